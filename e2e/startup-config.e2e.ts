@@ -1,0 +1,76 @@
+import { expect, openApp, test } from './support/fixtures';
+import { getStoredValue, setStoredValue } from './support/storage';
+
+test.describe('configuration at start', () => {
+  test('starts with the remote configuration and the stored language', async ({
+    page,
+    content,
+    consoleLines,
+  }) => {
+    await openApp(page);
+    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+    expect(content.requests.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/data/common/constants.json', '/data/allinone/constants.json']),
+    );
+    await expect.poll(() => getStoredValue(page, 'constants_data')).toBeTruthy();
+    expect(consoleLines).toContain('[ConstantsService] Loaded data from remote');
+
+    await setStoredValue(
+      page,
+      'app-settings',
+      JSON.stringify({ language: 'de', notifications_enabled: true }),
+    );
+    await page.reload();
+    await expect(page.getByText('Die App ist geladen. Willkommen!')).toBeVisible();
+  });
+
+  test('without the server: packaged copies first, then the stored merged copy', async ({
+    page,
+    content,
+    consoleLines,
+  }) => {
+    content.down = true;
+    await openApp(page);
+    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+    await expect.poll(() => getStoredValue(page, 'constants_data')).toBeTruthy();
+    const merged = JSON.parse((await getStoredValue(page, 'constants_data')) as string);
+    expect(merged.START_AD_LIMIT).toBe(2);
+    expect(merged.CUSTOM_DATA).toBeUndefined();
+    expect(merged.DEMO_VERSION_NOTE).toBe('applies from 1.0.0');
+
+    consoleLines.length = 0;
+    await page.reload();
+    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+    expect(consoleLines).toContain('[ConstantsService] Loaded data from cache');
+  });
+
+  test('an undecodable app document falls back like a failed fetch', async ({
+    page,
+    content,
+    consoleLines,
+  }) => {
+    content.setFault('/data/allinone/constants.json', { body: '<html>not a document</html>' });
+    await openApp(page);
+    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+    expect(consoleLines.some((l) => l.includes('Error getting data from remote : DocumentDecodeError'))).toBe(
+      true,
+    );
+  });
+
+  test('a start where only the common document fails still loads', async ({ page, content }) => {
+    content.setFault('/data/common/constants.json', { status: 500 });
+    await openApp(page);
+    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+  });
+
+  test('no configuration at all: a message with a retry that starts again', async ({ page, content }) => {
+    content.down = true;
+    await page.route('**/assets/static/*.json', (route) => route.abort('failed'));
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: 'Cannot start the app' })).toBeVisible();
+    await page.unroute('**/assets/static/*.json');
+    content.down = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+  });
+});

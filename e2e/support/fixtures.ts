@@ -1,0 +1,62 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { startContentServer } from '../../server/server.mjs';
+
+/** The content-server base address compiled into the e2e build. */
+export const BUILD_CONTENT_BASE = 'http://127.0.0.1:9100';
+
+export interface ContentServer {
+  url: string;
+  requests: { method: string; path: string; search: string; time: number }[];
+  setFault(path: string, fault: { status?: number; body?: string; delayMs?: number; hang?: boolean }): void;
+  clearFaults(): void;
+  setFunction(name: string, handler: (data: unknown) => unknown): void;
+  close(): Promise<void>;
+}
+
+export interface AppFixtures {
+  /** The content folder the test's server serves (default: the demo content). */
+  contentDir: string;
+  /** The test's own content server, reached through the build's content address. */
+  content: ContentServer & { down: boolean };
+  /** Console lines of the page, in order. */
+  consoleLines: string[];
+}
+
+export const test = base.extend<AppFixtures>({
+  contentDir: ['server/content/demo', { option: true }],
+
+  content: async ({ context, contentDir }, use) => {
+    const server = (await startContentServer({ contentDir, port: 0 })) as ContentServer;
+    const control = Object.assign(server, { down: false });
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
+    await context.route(`${BUILD_CONTENT_BASE}/**`, async (route) => {
+      if (control.down) return route.abort('connectionrefused');
+      const target = route.request().url().replace(BUILD_CONTENT_BASE, server.url);
+      try {
+        const response = await route.fetch({ url: target, timeout: 0 });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort('connectionrefused').catch(() => undefined);
+      }
+    });
+    await use(control);
+    await server.close();
+  },
+
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits until its root screen (or the load-failure screen) is up. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.locator('app-root ion-router-outlet, app-load-failure').first().waitFor();
+}

@@ -1,0 +1,13 @@
+export function startContentServer(options?: {
+  contentDir?: string;
+  port?: number;
+  staticDir?: string;
+}): Promise<{
+  port: number;
+  url: string;
+  requests: { method: string; path: string; search: string; time: number }[];
+  setFault(path: string, fault: { status?: number; body?: string; delayMs?: number; hang?: boolean }): void;
+  clearFaults(): void;
+  setFunction(name: string, handler: (data: unknown) => unknown): void;
+  close(): Promise<void>;
+}>;

@@ -1,0 +1,227 @@
+// The local content server: configuration and content documents (encoded on the way out),
+// images, callable cloud functions with demo answers, and faults that tests can set.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { encodeDocument } from './codec.mjs';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.tflite': 'application/octet-stream',
+  '.binarypb': 'application/octet-stream',
+  '.data': 'application/octet-stream',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+};
+
+/** Resolves `relative` inside `root`, or null when it would leave it. */
+function inside(root, relative) {
+  const full = normalize(join(root, decodeURIComponent(relative)));
+  return full === root || full.startsWith(root + sep) ? full : null;
+}
+
+function send(res, status, body, type = 'text/plain; charset=utf-8', extra = {}) {
+  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store', ...extra });
+  res.end(body);
+}
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+async function fileOrNull(path) {
+  try {
+    return (await stat(path)).isFile() ? path : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts a server on 127.0.0.1.
+ * options: contentDir (folder with data/, images/, functions/), port (0 for any),
+ * staticDir (a built app to serve, with index.html for unknown paths).
+ */
+export async function startContentServer({ contentDir, port = 0, staticDir } = {}) {
+  const root = contentDir ? resolve(contentDir) : null;
+  const appRoot = staticDir ? resolve(staticDir) : null;
+  const faults = new Map();
+  const functions = new Map();
+  const requests = [];
+
+  function faultFor(path) {
+    for (const [pattern, fault] of faults) {
+      if (pattern === path || (pattern.endsWith('*') && path.startsWith(pattern.slice(0, -1)))) return fault;
+    }
+    return null;
+  }
+
+  async function callFunction(name, data) {
+    if (functions.has(name)) return functions.get(name)(data);
+    if (!root) return undefined;
+    const module = await fileOrNull(inside(join(root, 'functions'), `${name}.mjs`) ?? '');
+    if (module) return (await import(`${pathToFileURL(module).href}?v=${Date.now()}`)).default(data);
+    const json = await fileOrNull(inside(join(root, 'functions'), `${name}.json`) ?? '');
+    if (json) return JSON.parse(await readFile(json, 'utf8'));
+    return undefined;
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url, 'http://127.0.0.1');
+    const path = url.pathname;
+    requests.push({ method: req.method, path, search: url.search, time: Date.now() });
+
+    if (req.method === 'OPTIONS') return send(res, 204, '');
+
+    if (path.startsWith('/__control/') && req.method === 'POST') {
+      const body = JSON.parse((await readBody(req)) || '{}');
+      if (path === '/__control/fault') api.setFault(body.path, body.fault);
+      else if (path === '/__control/reset') api.clearFaults();
+      return send(res, 200, 'ok');
+    }
+
+    const fault = faultFor(path);
+    if (fault?.hang) return; // never answers
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.status) return send(res, fault.status, fault.body ?? `fault ${fault.status}`);
+    if (fault?.body !== undefined) return send(res, 200, fault.body);
+
+    if (root && req.method === 'GET' && path.startsWith('/data/')) {
+      const file = await fileOrNull(inside(root, path) ?? '');
+      if (!file) return send(res, 404, 'not found');
+      if (extname(file) !== '.json') return send(res, 200, await readFile(file), TYPES[extname(file)]);
+      try {
+        return send(res, 200, encodeDocument(JSON.parse(await readFile(file, 'utf8'))));
+      } catch (e) {
+        return send(res, 500, `invalid JSON source ${path}: ${e.message}`);
+      }
+    }
+
+    if (root && req.method === 'GET' && path.startsWith('/images/')) {
+      const file = await fileOrNull(inside(root, path) ?? '');
+      if (!file) return send(res, 404, 'not found');
+      return send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream');
+    }
+
+    // Callable functions: POST /<project>/<region>/<name with slashes> {"data": ...}
+    const callable = /^\/[^/]+\/[^/]+\/(.+)$/.exec(path);
+    if (req.method === 'POST' && callable) {
+      const name = decodeURIComponent(callable[1]);
+      try {
+        const payload = JSON.parse((await readBody(req)) || '{}');
+        const result = await callFunction(name, payload.data ?? null);
+        if (result === undefined) {
+          return send(
+            res,
+            404,
+            JSON.stringify({ error: { status: 'NOT_FOUND', message: `no function ${name}` } }),
+            TYPES['.json'],
+          );
+        }
+        return send(res, 200, JSON.stringify({ result }), TYPES['.json']);
+      } catch (e) {
+        return send(
+          res,
+          500,
+          JSON.stringify({ error: { status: 'INTERNAL', message: String(e?.message ?? e) } }),
+          TYPES['.json'],
+        );
+      }
+    }
+
+    if (appRoot && req.method === 'GET') {
+      const file = (await fileOrNull(inside(appRoot, path) ?? '')) ?? join(appRoot, 'index.html');
+      return send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream');
+    }
+
+    return send(res, 404, 'not found');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('[server]', e);
+      if (!res.headersSent) send(res, 500, 'server error');
+    });
+  });
+  const sockets = new Set();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolveListen);
+  });
+  const actualPort = server.address().port;
+
+  const api = {
+    port: actualPort,
+    url: `http://127.0.0.1:${actualPort}`,
+    requests,
+    /** fault: { status, body, delayMs, hang }; a path ending in "*" matches a prefix. */
+    setFault(pathPattern, fault) {
+      faults.set(pathPattern, fault);
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    /** Answers a callable function with `handler(data)` (its result, or a promise of it). */
+    setFunction(name, handler) {
+      functions.set(name, handler);
+    },
+    close() {
+      for (const socket of sockets) socket.destroy();
+      return new Promise((r) => server.close(() => r()));
+    },
+  };
+  return api;
+}
+
+function argument(name) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const staticDir = argument('static');
+  const contentDir = argument('content') ?? (staticDir ? undefined : 'server/content/demo');
+  if (contentDir && !existsSync(contentDir)) {
+    console.error(`content folder not found: ${contentDir}`);
+    process.exit(1);
+  }
+  const server = await startContentServer({
+    contentDir,
+    port: Number(argument('port') ?? 8787),
+    staticDir,
+  });
+  console.log(`[server] serving ${[contentDir, staticDir].filter(Boolean).join(' and ')} at ${server.url}`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

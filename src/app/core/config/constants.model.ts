@@ -1,0 +1,23 @@
+import { JsonRecord, JsonValue } from './deep-merge';
+
+/** The merged configuration document. Keys are read by the parts of the app that own them. */
+export type Constants = JsonRecord;
+
+/** One element of the app document's `CUSTOM_DATA`. */
+export interface CustomDataEntry {
+  version: string;
+  data: JsonValue;
+}
+
+/** The user's settings, stored as JSON under `app-settings`. */
+export interface AppSettings {
+  language: string;
+  notifications_enabled: boolean;
+}
+
+/** One entry of "/assets/i18n/languages.json". */
+export interface Language {
+  code: string;
+  name: string;
+  nativeName: string;
+}

@@ -1,0 +1,190 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { FakeStorage, flushPromises } from '../../../testing/fake-storage';
+import { failRequest, nextRequest } from '../../../testing/http';
+import { testBuild } from '../../../testing/test-build';
+import { DeviceService } from '../../platform/device.service';
+import { APP_BUILD } from '../app-build.token';
+import { StorageService } from '../storage/storage.service';
+import { ConstantsService, PACKAGED_APP_URL, PACKAGED_COMMON_URL } from './constants.service';
+import { encodeDocument } from './document-codec';
+
+const REMOTE_COMMON = 'http://cdn.test/data/common/constants.json?t=';
+const REMOTE_APP = 'http://cdn.test/data/testapp/constants.json?t=';
+
+describe('ConstantsService', () => {
+  let storage: FakeStorage;
+  let http: HttpTestingController;
+  let deviceLanguage: string;
+
+  function setUp(env: Parameters<typeof testBuild>[0] = {}): ConstantsService {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: APP_BUILD, useValue: testBuild(env) },
+        { provide: StorageService, useValue: storage },
+        { provide: DeviceService, useValue: { getLanguageCode: () => deviceLanguage } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    return TestBed.inject(ConstantsService);
+  }
+
+  beforeEach(() => {
+    storage = new FakeStorage();
+    deviceLanguage = 'de';
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('requests both documents at once, merges them and stores both copies', async () => {
+    const srv = setUp();
+    const result = srv.getConstants();
+    const app = await nextRequest(http, REMOTE_APP);
+    const common = await nextRequest(http, REMOTE_COMMON);
+    // One round trip: the app answer arrives first but is handled after the common one.
+    app.flush(encodeDocument({ TABS: [{ title: 'A' }], OWN: 1 }));
+    common.flush(encodeDocument({ TABS: [{ id: 'a' }, { id: 'b' }], SHARED: 2 }));
+    const constants = await result;
+    expect(constants).toEqual({ TABS: [{ id: 'a', title: 'A' }, { id: 'b' }], SHARED: 2, OWN: 1 });
+    expect(app.request.urlWithParams.split('t=')[1]).toBe(common.request.urlWithParams.split('t=')[1]);
+    await flushPromises();
+    expect(JSON.parse(storage.data.get('constants_data') as string)).toEqual(constants);
+    expect(JSON.parse(storage.data.get('common_constants_data') as string)).toEqual({
+      TABS: [{ id: 'a' }, { id: 'b' }],
+      SHARED: 2,
+    });
+    expect(await srv.getConstants()).toBe(constants);
+  });
+
+  it('first start without the server: packaged documents, merged result stored; next start uses it', async () => {
+    const srv = setUp();
+    const result = srv.getConstants();
+    failRequest(await nextRequest(http, REMOTE_APP));
+    failRequest(await nextRequest(http, REMOTE_COMMON));
+    (await nextRequest(http, PACKAGED_COMMON_URL)).flush(encodeDocument({ FROM: 'packaged-common', X: 1 }));
+    // The chain runs again with the packaged app document; the common one comes from its stored copy.
+    const packagedApp = await nextRequest(http, PACKAGED_APP_URL);
+    failRequest(await nextRequest(http, REMOTE_COMMON));
+    packagedApp.flush(encodeDocument({ FROM: 'packaged-app' }));
+    expect(await result).toEqual({ FROM: 'packaged-app', X: 1 });
+    http.verify();
+    await flushPromises();
+    const stored = storage.data.get('constants_data');
+
+    TestBed.resetTestingModule();
+    const next = setUp();
+    const second = next.getConstants();
+    failRequest(await nextRequest(http, REMOTE_APP));
+    failRequest(await nextRequest(http, REMOTE_COMMON));
+    expect(await second).toEqual(JSON.parse(stored as string));
+    http.verify();
+  });
+
+  it('takes the stored common copy when only the common document fails', async () => {
+    storage.data.set('common_constants_data', JSON.stringify({ FROM: 'stored-common', X: 1 }));
+    const srv = setUp();
+    const result = srv.getConstants();
+    (await nextRequest(http, REMOTE_APP)).flush(encodeDocument({ FROM: 'remote-app' }));
+    failRequest(await nextRequest(http, REMOTE_COMMON));
+    expect(await result).toEqual({ FROM: 'remote-app', X: 1 });
+    expect(srv.common_constants).toEqual({ FROM: 'stored-common', X: 1 });
+  });
+
+  it('counts an undecodable remote document as a failed fetch', async () => {
+    storage.data.set('constants_data', JSON.stringify({ FROM: 'stored-merged' }));
+    const srv = setUp();
+    const result = srv.getConstants();
+    (await nextRequest(http, REMOTE_APP)).flush('<html>captive portal</html>');
+    (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument({ C: 1 }));
+    expect(await result).toEqual({ FROM: 'stored-merged' });
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/Error getting data from remote : DocumentDecodeError/),
+    );
+  });
+
+  it('ignores a stored copy that cannot be parsed and yields false when nothing loads', async () => {
+    storage.data.set('constants_data', '{broken');
+    const srv = setUp();
+    const result = srv.getConstants();
+    failRequest(await nextRequest(http, REMOTE_APP));
+    failRequest(await nextRequest(http, REMOTE_COMMON));
+    failRequest(await nextRequest(http, PACKAGED_COMMON_URL));
+    failRequest(await nextRequest(http, PACKAGED_APP_URL));
+    failRequest(await nextRequest(http, REMOTE_COMMON));
+    failRequest(await nextRequest(http, PACKAGED_COMMON_URL));
+    expect(await result).toBe(false);
+    expect(srv.constants).toBeUndefined();
+  });
+
+  describe('language', () => {
+    async function load(srv: ConstantsService): Promise<void> {
+      const result = srv.getConstants();
+      (await nextRequest(http, REMOTE_APP)).flush(encodeDocument({}));
+      (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument({}));
+      await result;
+      await flushPromises();
+    }
+
+    it('gives way to LANGUAGE when the stored language is no longer offered, and stores it', async () => {
+      storage.data.set('app-settings', JSON.stringify({ language: 'fr', notifications_enabled: false }));
+      const srv = setUp({ LANGUAGE: 'de', LANGUAGES: 'en,de' });
+      await load(srv);
+      expect(srv.app_language).toBe('de');
+      expect(JSON.parse(storage.data.get('app-settings') as string)).toEqual({
+        language: 'de',
+        notifications_enabled: false,
+      });
+    });
+
+    it('starts with LANGUAGE, and takes the device language only for an empty stored one', async () => {
+      const fresh = setUp({ LANGUAGE: 'en', LANGUAGES: 'en,de' });
+      await load(fresh);
+      expect(fresh.app_language).toBe('en');
+
+      TestBed.resetTestingModule();
+      storage = new FakeStorage();
+      storage.data.set('app-settings', JSON.stringify({ language: '' }));
+      const srv = setUp({ LANGUAGE: 'en', LANGUAGES: 'en,de' });
+      await load(srv);
+      expect(srv.app_language).toBe('de');
+    });
+
+    it('raises appLanguageChanged before app_language changes, and not for the current language', async () => {
+      deviceLanguage = 'en';
+      const srv = setUp();
+      await load(srv);
+      const seen: string[] = [];
+      srv.appLanguageChanged.subscribe(() => seen.push(srv.app_language));
+      srv.setAppLanguage('de');
+      srv.setAppLanguage('en');
+      srv.setAppLanguage('en');
+      // Handlers still see the previous code.
+      expect(seen).toEqual(['en', 'de']);
+      expect(srv.app_language).toBe('en');
+    });
+
+    it('lists the offered languages in file order and rejects when the list is missing', async () => {
+      const srv = setUp({ LANGUAGES: 'de,en' });
+      const list = srv.getLanguages();
+      (await nextRequest(http, '/assets/i18n/languages.json')).flush([
+        { code: 'en', name: 'English', nativeName: 'English' },
+        { code: 'fr', name: 'French', nativeName: 'Français' },
+        { code: 'de', name: 'German', nativeName: 'Deutsch' },
+      ]);
+      expect((await list).map((l) => l.code)).toEqual(['en', 'de']);
+
+      TestBed.resetTestingModule();
+      const other = setUp();
+      const failing = other.getLanguages();
+      failRequest(await nextRequest(http, '/assets/i18n/languages.json'), 404);
+      await expect(failing).rejects.toBeTruthy();
+    });
+  });
+});

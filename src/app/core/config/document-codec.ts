@@ -1,0 +1,38 @@
+/**
+ * Configuration and content documents travel as Base64 of their UTF-8 JSON text, so that
+ * casual tools and caches leave them alone. `npm run encode` makes them from plain JSON.
+ */
+
+export class DocumentDecodeError extends Error {
+  override readonly name = 'DocumentDecodeError';
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Turns the text of a document into its JSON value; throws `DocumentDecodeError` on any fault. */
+export function decodeDocument(text: string): unknown {
+  const compact = String(text ?? '').replace(/\s+/g, '');
+  if (!compact || compact.length % 4 === 1 || !BASE64.test(compact)) {
+    throw new DocumentDecodeError('document is not Base64 text');
+  }
+  let json: string;
+  try {
+    const bytes = Uint8Array.from(atob(compact), (c) => c.charCodeAt(0));
+    json = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new DocumentDecodeError('document is not Base64 of UTF-8 text');
+  }
+  try {
+    return JSON.parse(json);
+  } catch (e) {
+    throw new DocumentDecodeError(`document does not hold JSON: ${(e as Error).message}`);
+  }
+}
+
+/** The counterpart of `decodeDocument`, used by the authoring tools and tests. */
+export function encodeDocument(value: unknown): string {
+  const bytes = new TextEncoder().encode(JSON.stringify(value));
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}

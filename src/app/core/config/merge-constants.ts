@@ -1,0 +1,52 @@
+import { deepMerge, isRecord, JsonRecord, JsonValue } from './deep-merge';
+import { Constants } from './constants.model';
+
+const TAG = '[ConstantsService]';
+
+/** Semantic-version rules the merge needs (from `semver`, loaded with the configuration). */
+export interface VersionRules {
+  valid(version: string): string | null;
+  gte(a: string, b: string): boolean;
+}
+
+/** Loads the version rules; kept out of the first screen's bundle. */
+export async function loadVersionRules(): Promise<VersionRules> {
+  const [valid, gte] = await Promise.all([import('semver/functions/valid'), import('semver/functions/gte')]);
+  return { valid: (v) => valid.default(v), gte: (a, b) => gte.default(a, b) };
+}
+
+/**
+ * Applies the app document's `CUSTOM_DATA` entries whose version is not newer than
+ * `appVersion` (in list order), then merges the result over the common document.
+ */
+export function mergeConstants(
+  common: JsonValue,
+  app: JsonValue,
+  appVersion: string,
+  versions: VersionRules,
+): Constants {
+  const copy: JsonRecord = isRecord(app) ? { ...app } : {};
+  if ('CUSTOM_DATA' in copy) {
+    const customData = copy['CUSTOM_DATA'];
+    delete copy['CUSTOM_DATA'];
+    if (Array.isArray(customData)) {
+      let merged: JsonValue = copy;
+      for (const entry of customData) {
+        const version = isRecord(entry) ? entry['version'] : undefined;
+        if (typeof version !== 'string' || !versions.valid(version)) {
+          console.warn(`${TAG} Skipping CUSTOM_DATA entry without a semantic version:`, version);
+          continue;
+        }
+        if (isRecord(entry) && 'data' in entry && versions.gte(appVersion, version)) {
+          merged = deepMerge(merged, entry['data']);
+        }
+      }
+      return toRecord(deepMerge(isRecord(common) ? common : {}, merged));
+    }
+  }
+  return toRecord(deepMerge(isRecord(common) ? common : {}, copy));
+}
+
+function toRecord(value: JsonValue): Constants {
+  return isRecord(value) ? value : {};
+}

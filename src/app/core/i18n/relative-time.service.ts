@@ -1,0 +1,40 @@
+import { Injectable, signal } from '@angular/core';
+
+/** Languages whose own relative-time strings the app uses; every other code writes English. */
+const RELATIVE_TIME_LANGUAGES = ['es', 'de', 'da', 'fr', 'it', 'ko', 'nl', 'pt', 'ru', 'sv', 'zh'];
+
+const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
+  ['year', 365 * 24 * 3600],
+  ['month', 30 * 24 * 3600],
+  ['week', 7 * 24 * 3600],
+  ['day', 24 * 3600],
+  ['hour', 3600],
+  ['minute', 60],
+  ['second', 1],
+];
+
+/** Writes "3 hours ago" and kin in the UI language; switched with the language. */
+@Injectable({ providedIn: 'root' })
+export class RelativeTimeService {
+  /** The locale in use; a change makes every relative date on screen be written again. */
+  readonly locale = signal('en');
+  private formatter = new Intl.RelativeTimeFormat('en', { numeric: 'auto' });
+
+  setLanguage(code: string): void {
+    const locale = RELATIVE_TIME_LANGUAGES.includes(code) ? code : 'en';
+    this.formatter = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+    this.locale.set(locale);
+  }
+
+  format(date: Date | number | string, now: number = Date.now()): string {
+    const time = new Date(date).getTime();
+    if (Number.isNaN(time)) return '';
+    const seconds = Math.round((time - now) / 1000);
+    for (const [unit, size] of UNITS) {
+      if (Math.abs(seconds) >= size || unit === 'second') {
+        return this.formatter.format(Math.trunc(seconds / size), unit);
+      }
+    }
+    return '';
+  }
+}

@@ -1,0 +1,72 @@
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable } from '@angular/core';
+import { AlertController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { NetworkInfoService } from '../../platform/network-info.service';
+import { describeError } from '../logging/describe-error';
+
+export enum NetworkStatus {
+  Online = 0,
+  Offline = 1,
+}
+
+const TAG = '[NetworkService]';
+
+/** Keeps the connection state and owns the no-connection alert. */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  readonly status = new BehaviorSubject<NetworkStatus>(NetworkStatus.Offline);
+
+  constructor(
+    platform: Platform,
+    private readonly networkInfo: NetworkInfoService,
+    private readonly alertCtrl: AlertController,
+    private readonly translate: TranslateService,
+    @Inject(DOCUMENT) private readonly document: Document,
+  ) {
+    platform
+      .ready()
+      .then(() => this.start())
+      .catch((e: unknown) => console.error(`${TAG} Cannot read the network state:`, describeError(e)));
+  }
+
+  /** The current status, at once; `Offline` until the platform is ready. */
+  getCurrentNetworkStatus(): NetworkStatus {
+    return this.status.getValue();
+  }
+
+  /** Shows the no-connection alert, whose retry restarts the app at its root. */
+  showNoConnectionAlert(): void {
+    void this.presentNoConnectionAlert();
+  }
+
+  private async start(): Promise<void> {
+    await this.networkInfo.listen({
+      connected: () => this.updateNetworkStatus(NetworkStatus.Online),
+      disconnected: () => this.updateNetworkStatus(NetworkStatus.Offline),
+    });
+    const type = await this.networkInfo.getConnectionType();
+    this.status.next(type === 'none' ? NetworkStatus.Offline : NetworkStatus.Online);
+  }
+
+  private updateNetworkStatus(next: NetworkStatus): void {
+    if (this.status.getValue() === next) return;
+    console.log(next === NetworkStatus.Online ? 'Network online' : 'Network offline');
+    this.status.next(next);
+  }
+
+  private async presentNoConnectionAlert(): Promise<void> {
+    const texts = await firstValueFrom(this.translate.get(['noconnection_text', 'retry']));
+    const alert = await this.alertCtrl.create({
+      message: texts['noconnection_text'],
+      cssClass: 'alert-primary',
+      buttons: [{ text: texts['retry'], role: 'cancel', handler: () => this.restartApp() }],
+    });
+    await alert.present();
+  }
+
+  private restartApp(): void {
+    this.document.location.assign('/');
+  }
+}

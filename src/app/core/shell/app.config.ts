@@ -1,0 +1,33 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { ConstantsService } from '../config/constants.service';
+import { StartupState } from './startup-state.service';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ mode: 'md' }),
+    provideHttpClient(),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: '/assets/i18n/', suffix: '.json' }),
+      fallbackLang: 'en',
+    }),
+    // Nothing is shown until the configuration has been loaded (or has failed to load).
+    provideAppInitializer(() => {
+      const startup = inject(StartupState);
+      return inject(ConstantsService)
+        .getConstants()
+        .then((constants) => startup.configurationLoaded.set(constants !== false))
+        .catch((e: unknown) => {
+          console.error('[ConstantsService] Configuration load failed:', e);
+          startup.configurationLoaded.set(false);
+        });
+    }),
+  ],
+};

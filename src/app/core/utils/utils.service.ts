@@ -1,0 +1,161 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { CameraService } from '../../platform/camera.service';
+import { describeError } from '../logging/describe-error';
+import { StorageService } from '../storage/storage.service';
+
+const TAG = '[UtilsService]';
+/** One address that never answers must not keep a page loading for ever. */
+export const HTTP_ATTEMPT_TIMEOUT_MS = 15000;
+
+export interface WebcamStartResult {
+  status: boolean;
+  msg: unknown;
+}
+
+/** Small operations that many features share. */
+@Injectable({ providedIn: 'root' })
+export class UtilsService {
+  private readonly counters = new Map<string, number>();
+  private webcamStream?: MediaStream;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly alertCtrl: AlertController,
+    private readonly translate: TranslateService,
+    private readonly storageSrv: StorageService,
+    private readonly camera: CameraService,
+  ) {}
+
+  /** The text of the first address that answers; rejects with the last error when none does. */
+  async httpMultiple(addresses: string[]): Promise<string> {
+    let lastError: unknown = new Error('no address given');
+    for (const address of addresses) {
+      console.log(`${TAG} multiple http attemp ${address}`);
+      try {
+        return await firstValueFrom(
+          this.http.get(address, { responseType: 'text' }).pipe(timeout(HTTP_ATTEMPT_TIMEOUT_MS)),
+        );
+      } catch (e) {
+        lastError = e;
+      }
+    }
+    throw lastError;
+  }
+
+  /** Completes only when the user confirms; any other way of closing leaves it pending. */
+  async showConfirmAlert(message?: string): Promise<boolean> {
+    const texts = await firstValueFrom(this.translate.get(['cancel', 'ok', 'remove_confirm']));
+    return new Promise<boolean>((resolve) => {
+      void this.alertCtrl
+        .create({
+          cssClass: 'alert-primary',
+          message: message ?? texts['remove_confirm'],
+          buttons: [
+            { text: texts['cancel'], role: 'cancel', handler: () => console.log('No clicked') },
+            { text: texts['ok'], handler: () => resolve(true) },
+          ],
+        })
+        .then((alert) => alert.present());
+    });
+  }
+
+  async increaseCounter(counterId: string): Promise<void> {
+    const n = this.counters.get(counterId) || (await this.readCounter(counterId));
+    const next = n + 1;
+    this.counters.set(counterId, next);
+    console.log(`${TAG} increasing 'counter_${counterId}' value: ${next}`);
+    this.storageSrv
+      .set(`counter_${counterId}`, next)
+      .catch((e: unknown) => console.error(`${TAG} Error storing counter_${counterId}:`, describeError(e)));
+  }
+
+  async getCounter(counterId: string): Promise<number> {
+    const value = this.counters.get(counterId) ?? (await this.readCounter(counterId));
+    this.counters.set(counterId, value);
+    console.log(`${TAG} get 'counter_${counterId}' with value: ${value}`);
+    return value;
+  }
+
+  /** Fisher-Yates in place; returns the same list. */
+  shuffleArray<T>(list: T[]): T[] {
+    let i = list.length;
+    while (i !== 0) {
+      const j = Math.floor(Math.random() * i);
+      i -= 1;
+      [list[i], list[j]] = [list[j], list[i]];
+    }
+    return list;
+  }
+
+  /** The image at the address as standard Base64 text, without a data-address prefix. */
+  async getBase64(address: string): Promise<string> {
+    const response = await fetch(address);
+    if (!response.ok) throw new Error(`${address} answered ${response.status}`);
+    const blob = await response.blob();
+    const dataUrl = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('cannot read the image'));
+      reader.readAsDataURL(blob);
+    });
+    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+  }
+
+  /** Starts the camera into the element; never rejects, failures come back as `status` false. */
+  async startWebcamVideo(
+    video: HTMLVideoElement | null | undefined,
+    facingMode = 'environment',
+  ): Promise<WebcamStartResult> {
+    if (!video) return { status: false, msg: 'please provide a valid video element' };
+    if (!video.width) video.width = 640;
+    video.height = video.videoWidth ? video.width * (video.videoHeight / video.videoWidth) : 0;
+    video.style.height = '20px';
+    try {
+      const stream = await this.camera.openVideoStream(facingMode);
+      this.webcamStream = stream;
+      video.srcObject = stream;
+      await this.whenSizeKnown(video);
+      this.sizeVideo(video);
+      await video.play().catch((e: unknown) => console.warn(`${TAG} video play:`, describeError(e)));
+      return { status: true, msg: 'webcam successfully initiated.' };
+    } catch (e) {
+      console.error(`${TAG} Error starting the camera:`, describeError(e));
+      return { status: false, msg: e };
+    }
+  }
+
+  stopWebcamVideo(): boolean {
+    if (!this.webcamStream) return false;
+    this.webcamStream.getTracks().forEach((track) => track.stop());
+    return true;
+  }
+
+  private async readCounter(counterId: string): Promise<number> {
+    try {
+      const stored = Number(await this.storageSrv.get(`counter_${counterId}`));
+      return Number.isFinite(stored) ? Math.trunc(stored) : 0;
+    } catch (e) {
+      console.error(`${TAG} Error reading counter_${counterId}:`, describeError(e));
+      return 0;
+    }
+  }
+
+  /** `videoWidth` is 0 until the stream's metadata is known. */
+  private whenSizeKnown(video: HTMLVideoElement): Promise<void> {
+    if (video.videoWidth) return Promise.resolve();
+    return new Promise((resolve) =>
+      video.addEventListener('loadedmetadata', () => resolve(), { once: true }),
+    );
+  }
+
+  private sizeVideo(video: HTMLVideoElement): void {
+    const ratio = video.videoWidth ? video.videoHeight / video.videoWidth : 0;
+    video.height = video.width * ratio;
+    const displayed = /^(\d+(?:\.\d+)?)px$/.exec(video.style.width);
+    if (displayed) video.style.height = `${(Number(displayed[1]) * Math.round(ratio * 100)) / 100}px`;
+  }
+}

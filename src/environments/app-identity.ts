@@ -1,0 +1,13 @@
+import { BuildEnvironment } from './build-environment';
+
+/** Identity of the demo app of the family; each build environment starts from it. */
+export const demoAppIdentity: Omit<BuildEnvironment, 'CDN_URL' | 'PLATFORM'> = {
+  APP_ID: 'allinone',
+  APP_NAME: 'All in One',
+  APP_PKG: 'com.example.allinone',
+  APP_VERSION: '1.5.0',
+  LANGUAGE: 'en',
+  LANGUAGES: 'de,el,en,es,fr,hi,it,ja,ko,nl,pl,pt,ru,tr,zh',
+  YOUTUBE_API_URL: 'https://www.googleapis.com/youtube/v3',
+  YOUTUBE_API_ID: '',
+};

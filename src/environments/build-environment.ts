@@ -1,0 +1,55 @@
+/** Values fixed when one app of the family is built. */
+export interface BuildEnvironment {
+  /** The app's folder on the content server. */
+  APP_ID: string;
+  APP_NAME: string;
+  /** Store package id. */
+  APP_PKG: string;
+  /** Semantic version. */
+  APP_VERSION: string;
+  /** Platform name, the key into CDN_URL. */
+  PLATFORM: string;
+  /** Content-server base address by platform name, without a trailing "/"; `android` is the fallback. */
+  CDN_URL: { android: string; [platform: string]: string };
+  /** Default UI language. */
+  LANGUAGE: string;
+  /** Offered UI languages, comma-separated, no blanks. */
+  LANGUAGES: string;
+  YOUTUBE_API_URL: string;
+  YOUTUBE_API_ID: string;
+}
+
+export interface BuildFlags {
+  /** False puts the ad network's sample units in place of the configured ones. */
+  production: boolean;
+  /** False leaves the ad SDK unstarted. */
+  ads: boolean;
+}
+
+/** Build settings beyond the app's identity: service addresses and built-in ids. */
+export interface BuildSettings {
+  /** Firebase project settings for callable functions and the document database. */
+  firebase: {
+    apiKey: string;
+    authDomain: string;
+    projectId: string;
+    appId: string;
+    /** Region of the callable functions. */
+    functionsRegion: string;
+    /** Local stand-in for the cloud functions and document database (dev and e2e builds only). */
+    emulator?: { host: string; port: number };
+  };
+  /** The e2e build records analytics events where the browser tests can read them. */
+  recordAnalytics: boolean;
+}
+
+export interface AppBuild {
+  environment: BuildEnvironment;
+  buildFlags: BuildFlags;
+  settings: BuildSettings;
+}
+
+/** Content-server base for the build's platform, else the `android` entry. */
+export function contentBaseUrl(env: BuildEnvironment): string {
+  return env.CDN_URL[env.PLATFORM] ?? env.CDN_URL.android;
+}

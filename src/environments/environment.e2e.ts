@@ -1,0 +1,27 @@
+// Browser-test build: the tests route this base address to the content server of each test.
+import { AppBuild, BuildEnvironment, BuildFlags } from './build-environment';
+import { demoAppIdentity } from './app-identity';
+
+export const environment: BuildEnvironment = {
+  ...demoAppIdentity,
+  PLATFORM: 'web',
+  CDN_URL: { android: 'http://127.0.0.1:9100' },
+};
+
+export const buildFlags: BuildFlags = { production: false, ads: true };
+
+export const appBuild: AppBuild = {
+  environment,
+  buildFlags,
+  settings: {
+    firebase: {
+      apiKey: 'local-e2e-key',
+      authDomain: 'localhost',
+      projectId: 'demo-allinone',
+      appId: 'local-e2e',
+      functionsRegion: 'us-central1',
+      emulator: { host: '127.0.0.1', port: 9100 },
+    },
+    recordAnalytics: true,
+  },
+};

@@ -1,0 +1,27 @@
+// Development build: `npm start` serves the content from the local server.
+import { AppBuild, BuildEnvironment, BuildFlags } from './build-environment';
+import { demoAppIdentity } from './app-identity';
+
+export const environment: BuildEnvironment = {
+  ...demoAppIdentity,
+  PLATFORM: 'web',
+  CDN_URL: { android: 'http://127.0.0.1:8787' },
+};
+
+export const buildFlags: BuildFlags = { production: false, ads: true };
+
+export const appBuild: AppBuild = {
+  environment,
+  buildFlags,
+  settings: {
+    firebase: {
+      apiKey: 'local-dev-key',
+      authDomain: 'localhost',
+      projectId: 'demo-allinone',
+      appId: 'local-dev',
+      functionsRegion: 'us-central1',
+      emulator: { host: '127.0.0.1', port: 8787 },
+    },
+    recordAnalytics: false,
+  },
+};
