@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-export const APP_PORT = 9200;
+// Several people may run the browser tests at once: each picks its own port and build folder.
+const APP_PORT = Number(process.env.E2E_PORT ?? 9200);
+const APP_DIST = process.env.E2E_DIST ?? 'dist/e2e/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,9 +29,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node server/server.mjs --static dist/e2e/browser --port ${APP_PORT}`,
+    command: `node server/server.mjs --static ${APP_DIST} --port ${APP_PORT}`,
     url: `http://127.0.0.1:${APP_PORT}/index.html`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });
