@@ -1,8 +1,8 @@
-import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { AlertController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { AppReloadService } from '../../platform/app-reload.service';
 import { NetworkInfoService } from '../../platform/network-info.service';
 import { describeError } from '../logging/describe-error';
 
@@ -23,7 +23,7 @@ export class NetworkService {
     private readonly networkInfo: NetworkInfoService,
     private readonly alertCtrl: AlertController,
     private readonly translate: TranslateService,
-    @Inject(DOCUMENT) private readonly document: Document,
+    private readonly appReload: AppReloadService,
   ) {
     platform
       .ready()
@@ -61,12 +61,8 @@ export class NetworkService {
     const alert = await this.alertCtrl.create({
       message: texts['noconnection_text'],
       cssClass: 'alert-primary',
-      buttons: [{ text: texts['retry'], role: 'cancel', handler: () => this.restartApp() }],
+      buttons: [{ text: texts['retry'], role: 'cancel', handler: () => this.appReload.restartAtRoot() }],
     });
     await alert.present();
-  }
-
-  private restartApp(): void {
-    this.document.location.assign('/');
   }
 }

@@ -1,9 +1,9 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { AppReloadService } from '../../platform/app-reload.service';
 
 /** Shown instead of the app when no configuration could be loaded at all. */
 @Component({
@@ -36,7 +36,7 @@ import { cloudOfflineOutline } from 'ionicons/icons';
   `,
 })
 export class LoadFailureComponent {
-  private readonly document = inject(DOCUMENT);
+  private readonly appReload = inject(AppReloadService);
 
   constructor() {
     addIcons({ cloudOfflineOutline });
@@ -44,6 +44,6 @@ export class LoadFailureComponent {
 
   /** A fresh start runs the whole start-up again. */
   protected retry(): void {
-    this.document.location.assign('/');
+    this.appReload.restartAtRoot();
   }
 }

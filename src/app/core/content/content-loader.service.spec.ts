@@ -1,0 +1,129 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { FakeStorage, flushPromises } from '../../../testing/fake-storage';
+import { failRequest, nextRequest } from '../../../testing/http';
+import { testBuild } from '../../../testing/test-build';
+import { APP_BUILD } from '../app-build.token';
+import { ConstantsService } from '../config/constants.service';
+import { encodeDocument } from '../config/document-codec';
+import { NetworkService, NetworkStatus } from '../network/network.service';
+import { StorageService } from '../storage/storage.service';
+import { ContentLoaderService, ContentSource } from './content-loader.service';
+
+interface Item {
+  id: number;
+  name: string;
+}
+
+const BASE = 'http://cdn.test/data/testapp/items';
+
+describe('ContentLoaderService', () => {
+  let storage: FakeStorage;
+  let http: HttpTestingController;
+  let loader: ContentLoaderService;
+  let constants: { app_language: string };
+  let network: { status: NetworkStatus; alerts: number };
+  let source: ContentSource<Item>;
+
+  beforeEach(() => {
+    storage = new FakeStorage();
+    constants = { app_language: 'de' };
+    network = { status: NetworkStatus.Online, alerts: 0 };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: APP_BUILD, useValue: testBuild() },
+        { provide: StorageService, useValue: storage },
+        { provide: ConstantsService, useValue: constants },
+        {
+          provide: NetworkService,
+          useValue: {
+            getCurrentNetworkStatus: () => network.status,
+            showNoConnectionAlert: () => network.alerts++,
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    loader = TestBed.inject(ContentLoaderService);
+    source = {
+      stem: 'items',
+      storageKey: 'items_data',
+      tag: '[ItemService]',
+      entryName: 'item',
+      cache: new Map(),
+      mapper: (entry, index) => {
+        const record = entry as { name?: unknown };
+        if (typeof record?.name !== 'string') throw new Error('no name');
+        return { id: index, name: record.name };
+      },
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('falls back to the language-neutral document and keeps it for the language', async () => {
+    const result = loader.loadContentDocument(source);
+    failRequest(await nextRequest(http, `${BASE}_de.json?t=`), 404);
+    (await nextRequest(http, `${BASE}.json?t=`)).flush(
+      encodeDocument([{ name: 'a' }, { bad: 1 }, { name: 'c' }]),
+    );
+    const list = await result;
+    expect(list).toEqual([
+      { id: 0, name: 'a' },
+      { id: 2, name: 'c' },
+    ]);
+    expect(console.error).toHaveBeenCalledWith(
+      '[ItemService] Error parsing item:  Error: no name, object => {"bad":1}',
+    );
+    expect(source.cache.get('de')).toBe(list);
+    await flushPromises();
+    expect(JSON.parse(storage.data.get('items_data') as string)).toEqual(list);
+  });
+
+  it('answers a second call from memory without a request', async () => {
+    source.cache.set('de', [{ id: 0, name: 'kept' }]);
+    expect(await loader.loadContentDocument(source)).toEqual([{ id: 0, name: 'kept' }]);
+    http.expectNone(() => true);
+    expect(console.log).toHaveBeenCalledWith('[ItemService] Loading data from remote');
+    expect(console.log).toHaveBeenCalledWith('[ItemService] Loaded data from cache');
+  });
+
+  it('shows the stored list of another language when both addresses fail', async () => {
+    storage.data.set('items_data', JSON.stringify([{ id: 0, name: 'english' }]));
+    const result = loader.loadContentDocument(source);
+    failRequest(await nextRequest(http, `${BASE}_de.json`));
+    failRequest(await nextRequest(http, `${BASE}.json`));
+    expect(await result).toEqual([{ id: 0, name: 'english' }]);
+    expect(source.cache.get('de')).toEqual([{ id: 0, name: 'english' }]);
+    expect(network.alerts).toBe(0);
+  });
+
+  it('treats an undecodable document like a failed download', async () => {
+    storage.data.set('items_data', JSON.stringify([{ id: 0, name: 'stored' }]));
+    const result = loader.loadContentDocument(source);
+    failRequest(await nextRequest(http, `${BASE}_de.json`));
+    (await nextRequest(http, `${BASE}.json`)).flush('<html>');
+    expect(await result).toEqual([{ id: 0, name: 'stored' }]);
+  });
+
+  it.each<[string, NetworkStatus, unknown, number]>([
+    ['nothing stored, offline: no alert', NetworkStatus.Offline, undefined, 0],
+    ['unreadable copy, offline: the alert', NetworkStatus.Offline, '{oops', 1],
+    ['unreadable copy, online: no alert', NetworkStatus.Online, '{oops', 0],
+  ])('delivers nothing with %s', async (_name, status, stored, alerts) => {
+    network.status = status;
+    if (stored !== undefined) storage.data.set('items_data', stored);
+    const result = loader.loadContentDocument(source);
+    failRequest(await nextRequest(http, `${BASE}_de.json`));
+    failRequest(await nextRequest(http, `${BASE}.json`));
+    expect(await result).toBeUndefined();
+    expect(source.cache.has('de')).toBe(false);
+    expect(network.alerts).toBe(alerts);
+  });
+});
