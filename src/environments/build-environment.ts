@@ -41,6 +41,8 @@ export interface BuildSettings {
   };
   /** The e2e build records analytics events where the browser tests can read them. */
   recordAnalytics: boolean;
+  /** The e2e build lets the browser tests swap device parts for fakes (never in production). */
+  testHooks?: boolean;
 }
 
 export interface AppBuild {

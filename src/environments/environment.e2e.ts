@@ -23,5 +23,6 @@ export const appBuild: AppBuild = {
       emulator: { host: '127.0.0.1', port: 9100 },
     },
     recordAnalytics: true,
+    testHooks: true,
   },
 };

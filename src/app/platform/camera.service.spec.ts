@@ -1,0 +1,38 @@
+import { CameraService } from './camera.service';
+
+describe('CameraService torch', () => {
+  const camera = new CameraService();
+  const streamWith = (track: Partial<MediaStreamTrack> | undefined) =>
+    ({ getVideoTracks: () => (track ? [track] : []) }) as unknown as MediaStream;
+
+  it('asks the first video track for the torch', async () => {
+    const applyConstraints = vi.fn().mockResolvedValue(undefined);
+    expect(await camera.setTorch(streamWith({ readyState: 'live', applyConstraints }), true)).toBe(true);
+    expect(applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
+  });
+
+  it.each([
+    ['no stream', undefined],
+    ['no video track', streamWith(undefined)],
+    ['an ended track', streamWith({ readyState: 'ended', applyConstraints: vi.fn() })],
+    [
+      'a camera without torch',
+      streamWith({
+        readyState: 'live',
+        applyConstraints: vi.fn().mockRejectedValue(new Error('OverconstrainedError')),
+      }),
+    ],
+    [
+      'a track that throws at once',
+      streamWith({
+        readyState: 'live',
+        applyConstraints: () => {
+          throw new TypeError('bad constraint');
+        },
+      }),
+    ],
+  ])('resolves false with %s', async (_name, stream) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await camera.setTorch(stream, false)).toBe(false);
+  });
+});
