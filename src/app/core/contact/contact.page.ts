@@ -1,0 +1,78 @@
+import { Component, Inject, viewChild } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { IonInput, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import type { AppBuild } from '../../../environments/build-environment';
+import { EmailComposerService } from '../../platform/email-composer.service';
+import { APP_BUILD } from '../app-build.token';
+import { FormService } from '../forms/form.service';
+import { PageFrame } from '../tabs/page-frame';
+import { contactSubject } from './contact-subject';
+
+/** Lower-case letters only, and a top-level part of two to four letters. */
+export const CONTACT_EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
+export const CONTACT_MESSAGE_MIN_LENGTH = 20;
+
+/** A small form that turns an address and a message into a new e-mail in the composer. */
+@Component({
+  selector: 'app-contact',
+  templateUrl: 'contact.page.html',
+  styleUrls: ['contact.page.scss'],
+  standalone: false,
+})
+export class ContactPage extends PageFrame {
+  protected readonly tabId = null;
+  protected readonly screenName = 'Contact';
+  protected override readonly bannerKey = null;
+  protected override readonly enterOnWillEnter = true;
+
+  protected readonly form;
+  private readonly emailInput = viewChild<IonInput>('emailInput');
+
+  constructor(
+    @Inject(APP_BUILD) private readonly build: AppBuild,
+    private readonly formSrv: FormService,
+    private readonly emailComposerSrv: EmailComposerService,
+    private readonly toastCtrl: ToastController,
+    private readonly translate: TranslateService,
+    formBuilder: FormBuilder,
+  ) {
+    super();
+    this.form = formBuilder.nonNullable.group({
+      email: ['', [Validators.required, Validators.email, Validators.pattern(CONTACT_EMAIL_PATTERN)]],
+      message: ['', [Validators.required, Validators.minLength(CONTACT_MESSAGE_MIN_LENGTH)]],
+    });
+  }
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    this.focusEmail();
+  }
+
+  async send(): Promise<void> {
+    this.formSrv.markFormGroupTouched(this.form);
+    if (this.form.invalid) {
+      await this.showFormError();
+      return;
+    }
+    const { email, message } = this.form.getRawValue();
+    const subject = contactSubject(
+      this.build.environment,
+      await firstValueFrom(this.translate.get('contact')),
+    );
+    void this.emailComposerSrv.open({ to: email, subject, body: message });
+    this.form.reset();
+    this.analytics.logEvent('application', { action: 'contact_us_page' });
+  }
+
+  private focusEmail(): void {
+    void this.emailInput()?.setFocus();
+  }
+
+  private async showFormError(): Promise<void> {
+    const message = await firstValueFrom(this.translate.get('form_error'));
+    const toast = await this.toastCtrl.create({ message, duration: 3000, color: 'danger', position: 'top' });
+    await toast.present();
+  }
+}

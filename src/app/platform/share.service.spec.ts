@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { ClipboardService } from './clipboard.service';
+import { DeviceService } from './device.service';
+import { ShareService } from './share.service';
+
+describe('ShareService in a browser without a share sheet', () => {
+  let copied: string[];
+  let clipboardWorks: boolean;
+  let toasts: { message?: string; presented: boolean }[];
+
+  beforeEach(() => {
+    copied = [];
+    clipboardWorks = true;
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: DeviceService, useValue: { isNative: () => false } },
+        {
+          provide: ClipboardService,
+          useValue: {
+            write: async (text: string) => {
+              if (clipboardWorks) copied.push(text);
+              return clipboardWorks;
+            },
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (options: { message?: string }) => {
+              const toast = { message: options.message, presented: false };
+              toasts.push(toast);
+              return { present: async () => void (toast.presented = true) };
+            },
+          },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { share_copied: 'Link copied', share_unavailable: 'Cannot share' });
+    translate.use('en');
+  });
+
+  it('copies the link, and shows the toast once it is copied', async () => {
+    const outcome = await TestBed.inject(ShareService).share({
+      title: 'App',
+      text: 'Look',
+      url: 'https://x.test/a',
+    });
+    expect(outcome).toBe('copied');
+    expect(copied).toEqual(['https://x.test/a']);
+    expect(toasts).toEqual([{ message: 'Link copied', presented: true }]);
+  });
+
+  it('copies the text when there is no link', async () => {
+    expect(await TestBed.inject(ShareService).share({ text: 'Look at this' })).toBe('copied');
+    expect(copied).toEqual(['Look at this']);
+  });
+
+  it('says plainly that it cannot share when the clipboard refuses or there is nothing to copy', async () => {
+    clipboardWorks = false;
+    const srv = TestBed.inject(ShareService);
+    expect(await srv.share({ url: 'https://x.test/a' })).toBe('unavailable');
+    expect(await srv.share({ title: 'only a title' })).toBe('unavailable');
+    expect(toasts.map((t) => t.message)).toEqual(['Cannot share', 'Cannot share']);
+  });
+});
