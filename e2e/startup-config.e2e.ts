@@ -8,7 +8,8 @@ test.describe('configuration at start', () => {
     consoleLines,
   }) => {
     await openApp(page);
-    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page).toHaveURL(/\/start$/);
     expect(content.requests.map((r) => r.path)).toEqual(
       expect.arrayContaining(['/data/common/constants.json', '/data/allinone/constants.json']),
     );
@@ -21,7 +22,7 @@ test.describe('configuration at start', () => {
       JSON.stringify({ language: 'de', notifications_enabled: true }),
     );
     await page.reload();
-    await expect(page.getByText('Die App ist geladen. Willkommen!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Willkommen' })).toBeVisible();
   });
 
   test('without the server: packaged copies first, then the stored merged copy', async ({
@@ -31,7 +32,7 @@ test.describe('configuration at start', () => {
   }) => {
     content.down = true;
     await openApp(page);
-    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     await expect.poll(() => getStoredValue(page, 'constants_data')).toBeTruthy();
     const merged = JSON.parse((await getStoredValue(page, 'constants_data')) as string);
     expect(merged.START_AD_LIMIT).toBe(2);
@@ -40,7 +41,7 @@ test.describe('configuration at start', () => {
 
     consoleLines.length = 0;
     await page.reload();
-    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     expect(consoleLines).toContain('[ConstantsService] Loaded data from cache');
   });
 
@@ -51,7 +52,7 @@ test.describe('configuration at start', () => {
   }) => {
     content.setFault('/data/allinone/constants.json', { body: '<html>not a document</html>' });
     await openApp(page);
-    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     expect(consoleLines.some((l) => l.includes('Error getting data from remote : DocumentDecodeError'))).toBe(
       true,
     );
@@ -60,7 +61,7 @@ test.describe('configuration at start', () => {
   test('a start where only the common document fails still loads', async ({ page, content }) => {
     content.setFault('/data/common/constants.json', { status: 500 });
     await openApp(page);
-    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   });
 
   test('no configuration at all: a message with a retry that starts again', async ({ page, content }) => {
@@ -71,6 +72,6 @@ test.describe('configuration at start', () => {
     await page.unroute('**/assets/static/*.json');
     content.down = false;
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByText('The app has loaded. Welcome!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   });
 });

@@ -1,6 +1,13 @@
 import { Routes } from '@angular/router';
+import { startPageGuard } from '../start/start-page.guard';
 
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) },
+  { path: '', redirectTo: '/tabs', pathMatch: 'full' },
+  { path: 'start', loadChildren: () => import('../start/start.module').then((m) => m.StartPageModule) },
+  {
+    path: 'tabs',
+    loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
+    canActivate: [startPageGuard],
+  },
   { path: '**', redirectTo: '' },
 ];

@@ -1,15 +1,11 @@
 import { Directive, inject, OnInit } from '@angular/core';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { AdsService } from '../ads/ads.service';
+import { GuardedActionKeys, guardedAdRequest } from './guarded-ad';
 import { TabParams } from './tab.model';
 import { TabsService } from './tabs.service';
 
-/** Names of the tab parameters that configure one ad-guarded action. */
-export interface GuardedActionKeys {
-  show: string;
-  clicks: string;
-  type: string;
-}
+export type { GuardedActionKeys } from './guarded-ad';
 
 export const DEFAULT_GUARD_KEYS: GuardedActionKeys = {
   show: 'show_interstitial',
@@ -69,12 +65,7 @@ export abstract class PageFrame implements OnInit {
 
   /** Asks for the action's full-page ad; the action goes on when the promise resolves. */
   protected showGuardedAd(counterId: string, keys: GuardedActionKeys = DEFAULT_GUARD_KEYS): Promise<boolean> {
-    const request: Record<string, unknown> = { counterId };
-    // A missing parameter must stay missing, so that the request takes its default.
-    if (keys.show in this.tabParams) request['bShowAd'] = this.tabParams[keys.show];
-    if (keys.clicks in this.tabParams) request['counterClicks'] = this.tabParams[keys.clicks];
-    if (keys.type in this.tabParams) request['adType'] = this.tabParams[keys.type];
-    return this.adsSrv.showFullPageAd(request);
+    return this.adsSrv.showFullPageAd(guardedAdRequest(this.tabParams, counterId, keys));
   }
 
   private enterFrame(): void {

@@ -1,10 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController, Animation } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { CameraService } from '../../platform/camera.service';
+import { CloudFunctionsService } from '../../platform/cloud-functions.service';
+import { ConstantsService } from '../config/constants.service';
 import { describeError } from '../logging/describe-error';
+import { ModalHostService } from '../popups/modal-host.service';
+import { popupEnterAnimation, popupLeaveAnimation } from '../popups/popup-animations';
+import { CROSSPROMO_POPUP_PROMPTED_KEY, RATE_POPUP_PROMPTED_KEY } from '../popups/popup-keys';
+import { StoreAppMetadata, toStoreAppMetadata } from '../popups/store-app-metadata';
 import { StorageService } from '../storage/storage.service';
 
 const TAG = '[UtilsService]';
@@ -28,7 +34,74 @@ export class UtilsService {
     private readonly translate: TranslateService,
     private readonly storageSrv: StorageService,
     private readonly camera: CameraService,
+    private readonly constantsSrv: ConstantsService,
+    private readonly modalHost: ModalHostService,
+    private readonly cloudFunctions: CloudFunctionsService,
   ) {}
+
+  /** The pop-ups' entrance (modals and alerts); pass as `enterAnimation`. */
+  readonly popupEnterAnimation = (baseEl: HTMLElement): Animation => popupEnterAnimation(baseEl);
+  /** The entrance played backwards; pass as `leaveAnimation`. */
+  readonly popupLeaveAnimation = (baseEl: HTMLElement): Animation => popupLeaveAnimation(baseEl);
+
+  /**
+   * The star-rating pop-up as a bottom sheet, unless it was rated well or dismissed for good;
+   * `force` presents it anyway, without its don't-show link. Never rejects.
+   */
+  async appRatePopUp(force = false): Promise<void> {
+    try {
+      if (!force && (await this.storageSrv.get(RATE_POPUP_PROMPTED_KEY)) === true) return;
+      const { StarRatingModalPage } = await import('../popups/star-rating-modal/star-rating-modal.page');
+      await this.modalHost.present({
+        component: StarRatingModalPage,
+        cssClass: 'rate-modal',
+        mode: 'md',
+        backdropDismiss: false,
+        breakpoints: [0, 0.3],
+        initialBreakpoint: 0.3,
+        componentProps: { dont_show: !force },
+      });
+    } catch (e) {
+      console.error(`${TAG} Cannot present the rate pop-up:`, describeError(e));
+    }
+  }
+
+  /** The promoted app's pop-up, unless dismissed for good or `PROMO_APP` is not set. Never rejects. */
+  async appCrossPromoPopUp(force = false): Promise<void> {
+    try {
+      const promoApp = this.constantsSrv.constants?.['PROMO_APP'];
+      if (typeof promoApp !== 'string' || !promoApp) return;
+      if (!force && (await this.storageSrv.get(CROSSPROMO_POPUP_PROMPTED_KEY)) === true) return;
+      const app = await this.getPlayStoreMetadata(promoApp);
+      if (!app) return;
+      const { CrossPromoAppComponent } = await import('../popups/crosspromo-app/crosspromo-app.component');
+      await this.modalHost.present({
+        component: CrossPromoAppComponent,
+        cssClass: 'crosspromo-modal',
+        mode: 'md',
+        backdropDismiss: true,
+        enterAnimation: this.popupEnterAnimation,
+        leaveAnimation: this.popupLeaveAnimation,
+        componentProps: { app },
+      });
+    } catch (e) {
+      console.error(`${TAG} Cannot present the promotion pop-up:`, describeError(e));
+    }
+  }
+
+  /**
+   * The store data of an app from "pstore/metadata"; undefined when the answer holds none.
+   * Rejects when the call fails.
+   */
+  async getPlayStoreMetadata(appId: string): Promise<StoreAppMetadata | undefined> {
+    const answer = await this.cloudFunctions.call<unknown>('pstore/metadata', {
+      appId,
+      lang: this.constantsSrv.settings.language,
+    });
+    const app = toStoreAppMetadata(answer);
+    if (!app) console.warn(`${TAG} No store data for ${appId}`);
+    return app;
+  }
 
   /** The text of the first address that answers; rejects with the last error when none does. */
   async httpMultiple(addresses: string[]): Promise<string> {

@@ -1,0 +1,40 @@
+import { inject, Injectable } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+import { describeError } from '../logging/describe-error';
+import { StorageService } from '../storage/storage.service';
+
+export const START_PAGE_SHOWN_KEY = 'start_page_shown';
+
+/** Whether the start page has been accepted (stored as plain true). */
+@Injectable({ providedIn: 'root' })
+export class StartPageFlag {
+  /** Kept for this run too, so that a store that cannot be written never sends the user back. */
+  private acceptedThisRun = false;
+
+  constructor(private readonly storageSrv: StorageService) {}
+
+  async isSet(): Promise<boolean> {
+    if (this.acceptedThisRun) return true;
+    try {
+      return !!(await this.storageSrv.get(START_PAGE_SHOWN_KEY));
+    } catch (e) {
+      console.error(`[StartPage] Cannot read ${START_PAGE_SHOWN_KEY}:`, describeError(e));
+      return false;
+    }
+  }
+
+  async set(): Promise<void> {
+    this.acceptedThisRun = true;
+    await this.storageSrv
+      .set(START_PAGE_SHOWN_KEY, true)
+      .catch((e: unknown) =>
+        console.error(`[StartPage] Cannot store ${START_PAGE_SHOWN_KEY}:`, describeError(e)),
+      );
+  }
+}
+
+/** Lets "tabs" through once the start page was accepted; else sends the user to "/start". */
+export const startPageGuard: CanActivateFn = async () => {
+  const router = inject(Router);
+  return (await inject(StartPageFlag).isSet()) || router.parseUrl('/start');
+};

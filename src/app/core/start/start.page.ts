@@ -1,0 +1,57 @@
+import { Component, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { SystemBrowserService } from '../../platform/system-browser.service';
+import { AdsService } from '../ads/ads.service';
+import { ConstantsService } from '../config/constants.service';
+import { NetworkService, NetworkStatus } from '../network/network.service';
+import { guardedAdRequest } from '../tabs/guarded-ad';
+import { StartPageFlag } from './start-page.guard';
+
+const START_AD_KEYS = { show: 'START_AD', clicks: 'START_AD_LIMIT', type: 'START_AD_TYPE' };
+
+/** The welcome screen that asks the user to accept the privacy policy before the tabs. */
+@Component({
+  selector: 'app-start',
+  templateUrl: 'start.page.html',
+  styleUrls: ['start.page.scss'],
+  standalone: false,
+})
+export class StartPage implements OnInit {
+  constructor(
+    private readonly constantsSrv: ConstantsService,
+    private readonly networkSrv: NetworkService,
+    private readonly adsSrv: AdsService,
+    private readonly startFlag: StartPageFlag,
+    private readonly navCtrl: NavController,
+    private readonly systemBrowser: SystemBrowserService,
+  ) {}
+
+  ngOnInit(): void {
+    void this.skipWhenHidden();
+  }
+
+  /** Accepting needs a connection; the ad, when due, shows over the tabs without holding them up. */
+  async start(): Promise<void> {
+    if (this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+      this.networkSrv.showNoConnectionAlert();
+      return;
+    }
+    await this.startFlag.set();
+    void this.adsSrv.showFullPageAd(guardedAdRequest(this.constants(), 'start_ad', START_AD_KEYS));
+    await this.navCtrl.navigateRoot('/tabs');
+  }
+
+  openPrivacy(): void {
+    void this.systemBrowser.open(this.constants()['PRIVACY_URL']);
+  }
+
+  private async skipWhenHidden(): Promise<void> {
+    if (!this.constants()['START_HIDE']) return;
+    await this.startFlag.set();
+    await this.navCtrl.navigateRoot('/tabs');
+  }
+
+  private constants(): Record<string, unknown> {
+    return this.constantsSrv.constants ?? {};
+  }
+}

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+/**
+ * The pages of the tab shell: one row per page, its path under "tabs" and its lazily loaded
+ * module. Every route exists whatever `TABS` holds, so disabled tabs and side-menu items still
+ * open their pages. Each feature adds its own row here.
+ */
+export const TAB_ROUTES: Routes = [
+  // ── feature pages: one row each ──
+];
+
+const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}

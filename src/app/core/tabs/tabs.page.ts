@@ -1,0 +1,53 @@
+import { Component, OnInit, viewChild } from '@angular/core';
+import { IonTabs } from '@ionic/angular';
+import { ConstantsService } from '../config/constants.service';
+import { toOrderedEntries } from './ordered-entries';
+import { TabEntry } from './tab.model';
+import { TabsService } from './tabs.service';
+
+/** The screen under "tabs" that holds every feature page and draws the tab bar. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: 'tabs.page.html',
+  styleUrls: ['tabs.page.scss'],
+  standalone: false,
+})
+export class TabsPage implements OnInit {
+  /** The entries that have a button, in bar order. */
+  protected barTabs: TabEntry[] = [];
+  protected hideTabs = false;
+
+  private readonly tabsRef = viewChild(IonTabs);
+
+  constructor(
+    private readonly tabsSrv: TabsService,
+    private readonly constantsSrv: ConstantsService,
+  ) {}
+
+  ngOnInit(): void {
+    this.buildTabBar();
+  }
+
+  ionViewWillEnter(): void {
+    this.selectStartTab();
+  }
+
+  protected iconAddress(icon: string): string {
+    return `/assets/svg/${icon}.svg`;
+  }
+
+  private buildTabBar(): void {
+    const constants = this.constantsSrv.constants ?? {};
+    const tabs = toOrderedEntries(constants['TABS']) as TabEntry[];
+    this.tabsSrv.tabs = tabs;
+    this.hideTabs = !!constants['HIDE_TABS'];
+    this.barTabs = tabs.filter((tab) => tab.disabled !== true);
+  }
+
+  /** `TAB_SEL` opens its tab, disabled ones too; naming no entry leaves the shell empty. */
+  private selectStartTab(): void {
+    const selected = this.constantsSrv.constants?.['TAB_SEL'];
+    if (typeof selected !== 'string' || !this.tabsSrv.tabs?.some((tab) => tab.id === selected)) return;
+    void this.tabsRef()?.select(selected);
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { describeError } from '../core/logging/describe-error';
+
+const TAG = '[SpinnerService]';
+
+/**
+ * The app's busy indicator while a step runs. There is no native spinner plug-in in our set, so
+ * the framework's loading overlay serves on the device and in the browser alike. One at a time:
+ * showing it again while it is up does nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class SpinnerService {
+  /** Resolves once the overlay is on screen (or undefined when it could not be shown). */
+  private shown?: Promise<HTMLIonLoadingElement | undefined>;
+
+  constructor(private readonly loadingCtrl: LoadingController) {}
+
+  show(): Promise<void> {
+    this.shown ??= this.present();
+    return this.shown.then(() => undefined);
+  }
+
+  /** Never rejects; a hide without a show does nothing. */
+  async hide(): Promise<void> {
+    const shown = this.shown;
+    this.shown = undefined;
+    // Waiting for the presentation: an overlay dismissed while it is still presenting would stay.
+    const loading = await shown;
+    await loading?.dismiss().catch((e: unknown) => console.error(`${TAG} hide failed:`, describeError(e)));
+  }
+
+  /** Shows the spinner while `work` runs and hides it when the work has ended, also when it failed. */
+  async during<T>(work: () => Promise<T>): Promise<T> {
+    void this.show();
+    try {
+      return await work();
+    } finally {
+      await this.hide();
+    }
+  }
+
+  private async present(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const loading = await this.loadingCtrl.create({ spinner: 'crescent', cssClass: 'app-spinner' });
+      await loading.present();
+      return loading;
+    } catch (e) {
+      console.error(`${TAG} show failed:`, describeError(e));
+      return undefined;
+    }
+  }
+}
