@@ -1,4 +1,4 @@
-import { BuildEnvironment } from './build-environment';
+import { BuildEnvironment, namedAdUnits } from './build-environment';
 
 /** Identity of the demo app of the family; each build environment starts from it. */
 export const demoAppIdentity: Omit<BuildEnvironment, 'CDN_URL' | 'PLATFORM'> = {
@@ -10,4 +10,10 @@ export const demoAppIdentity: Omit<BuildEnvironment, 'CDN_URL' | 'PLATFORM'> = {
   LANGUAGES: 'de,el,en,es,fr,hi,it,ja,ko,nl,pl,pt,ru,tr,zh',
   YOUTUBE_API_URL: 'https://www.googleapis.com/youtube/v3',
   YOUTUBE_API_ID: '',
+};
+
+/** Placeholders: each app of the family puts its own ad units here (the configuration may override them). */
+export const demoAdUnits = {
+  android: namedAdUnits('ca-app-pub-0000000000000000/android-'),
+  ios: namedAdUnits('ca-app-pub-0000000000000000/ios-'),
 };

@@ -26,6 +26,28 @@ export interface BuildFlags {
   ads: boolean;
 }
 
+/** The ad network's unit ids of one platform. */
+export interface AdUnitIds {
+  banner: string;
+  interstitial: string;
+  rewarded: string;
+  rewardedInterstitial: string;
+  appOpen: string;
+  native: string;
+}
+
+/** A set of unit ids named "<prefix><kind>" (placeholders and test builds). */
+export function namedAdUnits(prefix: string): AdUnitIds {
+  return {
+    banner: `${prefix}banner`,
+    interstitial: `${prefix}interstitial`,
+    rewarded: `${prefix}rewarded`,
+    rewardedInterstitial: `${prefix}rewarded-interstitial`,
+    appOpen: `${prefix}app-open`,
+    native: `${prefix}native`,
+  };
+}
+
 /** Build settings beyond the app's identity: service addresses and built-in ids. */
 export interface BuildSettings {
   /** Firebase project settings for callable functions and the document database. */
@@ -41,6 +63,8 @@ export interface BuildSettings {
   };
   /** The e2e build records analytics events where the browser tests can read them. */
   recordAnalytics: boolean;
+  /** Built-in ad units, used where the configuration names none. */
+  adUnits: { android: AdUnitIds; ios: AdUnitIds };
   /** The e2e build lets the browser tests swap device parts for fakes (never in production). */
   testHooks?: boolean;
 }

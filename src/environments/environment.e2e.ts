@@ -1,6 +1,6 @@
 // Browser-test build: the tests route this base address to the content server of each test.
 import { AppBuild, BuildEnvironment, BuildFlags } from './build-environment';
-import { demoAppIdentity } from './app-identity';
+import { demoAdUnits, demoAppIdentity } from './app-identity';
 
 export const environment: BuildEnvironment = {
   ...demoAppIdentity,
@@ -23,6 +23,7 @@ export const appBuild: AppBuild = {
       emulator: { host: '127.0.0.1', port: 9100 },
     },
     recordAnalytics: true,
+    adUnits: demoAdUnits,
     testHooks: true,
   },
 };

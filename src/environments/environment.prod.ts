@@ -1,6 +1,6 @@
 // Production build of the demo app; capacitor.config.ts reads its id and name from here.
 import { AppBuild, BuildEnvironment, BuildFlags } from './build-environment';
-import { demoAppIdentity } from './app-identity';
+import { demoAdUnits, demoAppIdentity } from './app-identity';
 
 export const environment: BuildEnvironment = {
   ...demoAppIdentity,
@@ -22,5 +22,6 @@ export const appBuild: AppBuild = {
       functionsRegion: 'us-central1',
     },
     recordAnalytics: false,
+    adUnits: demoAdUnits,
   },
 };

@@ -1,6 +1,6 @@
 // Development build: `npm start` serves the content from the local server.
 import { AppBuild, BuildEnvironment, BuildFlags } from './build-environment';
-import { demoAppIdentity } from './app-identity';
+import { demoAdUnits, demoAppIdentity } from './app-identity';
 
 export const environment: BuildEnvironment = {
   ...demoAppIdentity,
@@ -23,5 +23,6 @@ export const appBuild: AppBuild = {
       emulator: { host: '127.0.0.1', port: 8787 },
     },
     recordAnalytics: false,
+    adUnits: demoAdUnits,
   },
 };

@@ -1,4 +1,4 @@
-import type { AppBuild } from '../environments/build-environment';
+import { namedAdUnits, type AppBuild } from '../environments/build-environment';
 
 /** A build of the family for unit tests. */
 export function testBuild(overrides: Partial<AppBuild['environment']> = {}): AppBuild {
@@ -20,6 +20,7 @@ export function testBuild(overrides: Partial<AppBuild['environment']> = {}): App
     settings: {
       firebase: { apiKey: '', authDomain: '', projectId: 'test', appId: '', functionsRegion: 'us-central1' },
       recordAnalytics: false,
+      adUnits: { android: namedAdUnits('android-'), ios: namedAdUnits('ios-') },
     },
   };
 }

@@ -1,0 +1,235 @@
+import {
+  AdMob,
+  AdmobConsentStatus,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  RewardAdPluginEvents,
+  RewardInterstitialAdPluginEvents,
+  type AdmobConsentInfo,
+} from '@capacitor-community/admob';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { AdMobExtras } from './ad-network.plugin';
+import type {
+  AdNetworkService,
+  BannerAd,
+  ConsentFormStatus,
+  ConsentStatus,
+  FullPageAd,
+  FullPageAdHandlers,
+  FullPageAdKind,
+  NativeAd,
+  TrackingStatus,
+} from './ad-network.service';
+
+type Listen = (event: string, listener: (info: unknown) => void) => Promise<PluginListenerHandle>;
+
+/** The plug-in calls and events of one full-page kind. */
+interface FullPageCalls {
+  prepare(adId: string): Promise<unknown>;
+  show(): Promise<unknown>;
+  listen: Listen;
+  showed: string;
+  failedToShow: string;
+  dismissed: string;
+  rewarded?: string;
+}
+
+const admobListen = AdMob.addListener.bind(AdMob) as unknown as Listen;
+
+const FULL_PAGE_CALLS: Record<FullPageAdKind, FullPageCalls> = {
+  interstitial: {
+    prepare: (adId) => AdMob.prepareInterstitial({ adId }),
+    show: () => AdMob.showInterstitial(),
+    listen: admobListen,
+    showed: InterstitialAdPluginEvents.Showed,
+    failedToShow: InterstitialAdPluginEvents.FailedToShow,
+    dismissed: InterstitialAdPluginEvents.Dismissed,
+  },
+  rewarded: {
+    prepare: (adId) => AdMob.prepareRewardVideoAd({ adId }),
+    show: () => AdMob.showRewardVideoAd(),
+    listen: admobListen,
+    showed: RewardAdPluginEvents.Showed,
+    failedToShow: RewardAdPluginEvents.FailedToShow,
+    dismissed: RewardAdPluginEvents.Dismissed,
+    rewarded: RewardAdPluginEvents.Rewarded,
+  },
+  rewardedInterstitial: {
+    prepare: (adId) => AdMob.prepareRewardInterstitialAd({ adId }),
+    show: () => AdMob.showRewardInterstitialAd(),
+    listen: admobListen,
+    showed: RewardInterstitialAdPluginEvents.Showed,
+    failedToShow: RewardInterstitialAdPluginEvents.FailedToShow,
+    dismissed: RewardInterstitialAdPluginEvents.Dismissed,
+    rewarded: RewardInterstitialAdPluginEvents.Rewarded,
+  },
+  appOpen: {
+    prepare: (adId) => AdMobExtras.prepareAppOpenAd({ adId }),
+    show: () => AdMobExtras.showAppOpenAd(),
+    listen: AdMobExtras.addListener.bind(AdMobExtras) as Listen,
+    showed: 'appOpenAdShowed',
+    failedToShow: 'appOpenAdFailedToShow',
+    dismissed: 'appOpenAdDismissed',
+  },
+};
+
+const CONSENT_STATUS: Record<AdmobConsentStatus, ConsentStatus> = {
+  [AdmobConsentStatus.REQUIRED]: 'required',
+  [AdmobConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdmobConsentStatus.OBTAINED]: 'obtained',
+  [AdmobConsentStatus.UNKNOWN]: 'unknown',
+};
+
+/**
+ * A full-page ad over the plug-in. The plug-in's own show call of the rewarded kinds settles only
+ * when the reward is earned, so "on screen" is taken from the showed and failed-to-show events.
+ */
+class AdMobFullPageAd implements FullPageAd {
+  private loaded = false;
+  private pendingShow?: { resolve(): void; reject(error: unknown): void };
+
+  constructor(
+    private readonly calls: FullPageCalls,
+    private readonly adId: string,
+    handlers: FullPageAdHandlers,
+  ) {
+    void calls.listen(calls.showed, () => this.endShow());
+    void calls.listen(calls.failedToShow, (error) => this.endShow(error ?? new Error('failed to show')));
+    void calls.listen(calls.dismissed, () => handlers.dismissed());
+    const rewarded = handlers.rewarded;
+    if (calls.rewarded && rewarded) void calls.listen(calls.rewarded, () => rewarded());
+  }
+
+  async load(): Promise<void> {
+    this.loaded = false;
+    await this.calls.prepare(this.adId);
+    this.loaded = true;
+  }
+
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  show(): Promise<void> {
+    this.loaded = false;
+    return new Promise<void>((resolve, reject) => {
+      this.pendingShow = { resolve, reject };
+      this.calls.show().then(
+        () => this.endShow(),
+        (error: unknown) => this.endShow(error ?? new Error('failed to show')),
+      );
+    });
+  }
+
+  private endShow(error?: unknown): void {
+    const pending = this.pendingShow;
+    this.pendingShow = undefined;
+    if (!pending) return;
+    if (error === undefined) pending.resolve();
+    else pending.reject(error);
+  }
+}
+
+class AdMobBanner implements BannerAd {
+  private placed = false;
+
+  constructor(private readonly adId: string) {}
+
+  async show(): Promise<void> {
+    if (this.placed) return AdMob.resumeBanner();
+    await AdMob.showBanner({
+      adId: this.adId,
+      adSize: BannerAdSize.ADAPTIVE_BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin: 0,
+    });
+    this.placed = true;
+  }
+
+  async hide(): Promise<void> {
+    if (this.placed) await AdMob.hideBanner();
+  }
+}
+
+class AdMobNativeAd implements NativeAd {
+  private loaded = false;
+
+  constructor(private readonly adId: string) {}
+
+  async load(): Promise<void> {
+    this.loaded = false;
+    await AdMobExtras.loadNativeAd({ adId: this.adId });
+    this.loaded = true;
+  }
+
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  showIn(element: HTMLElement): Promise<void> {
+    const box = element.getBoundingClientRect();
+    return AdMobExtras.showNativeAd({
+      adId: this.adId,
+      x: box.left,
+      y: box.top,
+      width: box.width,
+      height: box.height,
+    });
+  }
+}
+
+/** AdMob through `@capacitor-community/admob`, and our own plug-in for app-open and native ads. */
+export class AdMobNetworkService implements AdNetworkService {
+  readonly available = true;
+  private consentInfo?: AdmobConsentInfo;
+
+  start(): Promise<void> {
+    return AdMob.initialize({});
+  }
+
+  setAppMuted(muted: boolean): Promise<void> {
+    return AdMob.setApplicationMuted({ muted });
+  }
+
+  createBanner(adId: string): BannerAd {
+    return new AdMobBanner(adId);
+  }
+
+  createNativeAd(adId: string): NativeAd {
+    return new AdMobNativeAd(adId);
+  }
+
+  createFullPageAd(kind: FullPageAdKind, adId: string, handlers: FullPageAdHandlers): FullPageAd {
+    return new AdMobFullPageAd(FULL_PAGE_CALLS[kind], adId, handlers);
+  }
+
+  // The plug-in reads the status only together with an information update.
+  async getConsentStatus(): Promise<ConsentStatus> {
+    this.consentInfo = await AdMob.requestConsentInfo();
+    return CONSENT_STATUS[this.consentInfo.status] ?? 'unknown';
+  }
+
+  async requestConsentUpdate(): Promise<void> {
+    this.consentInfo = await AdMob.requestConsentInfo();
+  }
+
+  async getConsentFormStatus(): Promise<ConsentFormStatus> {
+    return this.consentInfo?.isConsentFormAvailable ? 'available' : 'unavailable';
+  }
+
+  // The plug-in loads the form as part of showing it.
+  async loadConsentForm(): Promise<void> {}
+
+  async showConsentForm(): Promise<void> {
+    this.consentInfo = await AdMob.showConsentForm();
+  }
+
+  async getTrackingStatus(): Promise<TrackingStatus> {
+    return (await AdMob.trackingAuthorizationStatus()).status;
+  }
+
+  requestTracking(): Promise<void> {
+    return AdMob.requestTrackingAuthorization();
+  }
+}
