@@ -16,6 +16,7 @@ import {
       title="Scan"
       text="Press here"
       [buttons]="buttons"
+      [labels]="{ close: 'dont_show' }"
       (closed)="reasons.push($event)"
     />
   `,
@@ -59,7 +60,7 @@ describe('FeatureDiscoveryComponent', () => {
     expect(layer().querySelector('.fd-title')?.textContent).toBe('Scan');
     expect(layer().querySelector('.fd-text')?.textContent).toBe('Press here');
     const labels = [...layer().querySelectorAll('ion-button')].map((b) => b.textContent?.trim());
-    expect(labels).toEqual(['back', 'next', 'close']);
+    expect(labels).toEqual(['back', 'next', 'dont_show']);
     // Circle of radius 20 + 30 around the centre (120, 120); text 20 px under it.
     expect(layer().querySelector('circle')?.getAttribute('r')).toBe('50');
     expect(layer().querySelector<HTMLElement>('.fd-popover')?.style.top).toBe('190px');

@@ -71,6 +71,10 @@ export class FeatureDiscoveryComponent implements AfterViewInit, OnDestroy {
   /** Already translated. */
   readonly text = input('');
   readonly buttons = input<readonly FeatureDiscoveryButton[]>(['close']);
+  /** Translation keys in place of a button's own name (a "close" that reads "dont_show"). */
+  readonly labels = input<Partial<Record<FeatureDiscoveryButton, string>>>({});
+  /** Translation keys of the button texts where they differ from "back", "next" and "close". */
+  readonly labels = input<Partial<Record<FeatureDiscoveryButton, string>>>({});
   /** Space in px between the control and the edge of its circle. */
   readonly stagePadding = input(30);
   /** Space in px between the circle and the title and text. */
@@ -130,6 +134,14 @@ export class FeatureDiscoveryComponent implements AfterViewInit, OnDestroy {
   protected orderedButtons(): FeatureDiscoveryButton[] {
     const wanted = this.buttons();
     return BUTTON_ORDER.filter((b) => wanted.includes(b));
+  }
+
+  protected labelKey(button: FeatureDiscoveryButton): string {
+    return this.labels()[button] ?? button;
+  }
+
+  protected buttonLabel(button: FeatureDiscoveryButton): string {
+    return this.labels()[button] ?? button;
   }
 
   protected chooseButton(button: FeatureDiscoveryButton): void {
