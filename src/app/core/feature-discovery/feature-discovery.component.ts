@@ -71,8 +71,6 @@ export class FeatureDiscoveryComponent implements AfterViewInit, OnDestroy {
   /** Already translated. */
   readonly text = input('');
   readonly buttons = input<readonly FeatureDiscoveryButton[]>(['close']);
-  /** Translation keys in place of a button's own name (a "close" that reads "dont_show"). */
-  readonly labels = input<Partial<Record<FeatureDiscoveryButton, string>>>({});
   /** Translation keys of the button texts where they differ from "back", "next" and "close". */
   readonly labels = input<Partial<Record<FeatureDiscoveryButton, string>>>({});
   /** Space in px between the control and the edge of its circle. */
@@ -137,10 +135,6 @@ export class FeatureDiscoveryComponent implements AfterViewInit, OnDestroy {
   }
 
   protected labelKey(button: FeatureDiscoveryButton): string {
-    return this.labels()[button] ?? button;
-  }
-
-  protected buttonLabel(button: FeatureDiscoveryButton): string {
     return this.labels()[button] ?? button;
   }
 
