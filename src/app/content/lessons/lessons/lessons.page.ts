@@ -1,0 +1,62 @@
+import { Component } from '@angular/core';
+import { NavController, SearchbarInputEventDetail } from '@ionic/angular';
+import { PageFrame } from '../../../core/tabs/page-frame';
+import { searchLessons } from '../lesson-tree';
+import { Lesson, LessonNavigationState, LessonNode } from '../lesson.model';
+import { LessonService } from '../lesson.service';
+
+/** The top-level lessons and the search over the whole tree. */
+@Component({
+  selector: 'app-lessons',
+  templateUrl: 'lessons.page.html',
+  styleUrls: ['lessons.page.scss'],
+  standalone: false,
+})
+export class LessonsPage extends PageFrame {
+  protected readonly tabId = 'lessons';
+  protected readonly screenName = 'Lessons';
+
+  protected loading = true;
+  /** The last load delivered no list at all (nothing fetched, nothing stored). */
+  protected unavailable = false;
+  protected lessons: LessonNode[] = [];
+  protected searchText = '';
+  private _lessons: Lesson[] = [];
+
+  constructor(
+    private readonly lessonSrv: LessonService,
+    private readonly navCtrl: NavController,
+  ) {
+    super();
+  }
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    void this.loadLessons();
+  }
+
+  protected async loadLessons(): Promise<void> {
+    const lessons = await this.lessonSrv.getLessons();
+    this._lessons = lessons ?? [];
+    this.unavailable = !lessons;
+    // The rows follow the text in the search field, also when it was typed during the load.
+    this.lessons = searchLessons(this._lessons, this.searchText);
+    this.loading = false;
+  }
+
+  protected retryLoading(): void {
+    this.loading = true;
+    void this.loadLessons();
+  }
+
+  protected searchTyped(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.searchText = event.detail.value ?? '';
+    this.lessons = searchLessons(this._lessons, this.searchText);
+  }
+
+  protected openLesson(lesson: LessonNode): void {
+    void this.showGuardedAd('lesson_open_detail');
+    const state: LessonNavigationState = { lesson };
+    void this.navCtrl.navigateForward(['/tabs/lessons/detail', String(lesson.id)], { state });
+  }
+}
