@@ -9,6 +9,18 @@ import { TabsPage } from './tabs.page';
  */
 export const TAB_ROUTES: Routes = [
   // ── feature pages: one row each ──
+  {
+    path: 'lessons',
+    loadChildren: () =>
+      import('../../content/lessons/lessons/lessons.module').then((m) => m.LessonsPageModule),
+  },
+  {
+    path: 'lessons/detail/:id',
+    loadChildren: () =>
+      import('../../content/lessons/lessons-detail/lessons-detail.module').then(
+        (m) => m.LessonsDetailPageModule,
+      ),
+  },
 ];
 
 const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];
