@@ -104,6 +104,15 @@ describe('ContentLoaderService', () => {
     expect(network.alerts).toBe(0);
   });
 
+  it('reads the stored copy through the mapper, leaving out entries it cannot read', async () => {
+    storage.data.set('items_data', JSON.stringify([{ name: 'kept' }, 'garbage']));
+    const result = loader.loadContentDocument(source);
+    failRequest(await nextRequest(http, `${BASE}_de.json`));
+    failRequest(await nextRequest(http, `${BASE}.json`));
+    expect(await result).toEqual([{ id: 0, name: 'kept' }]);
+    expect(network.alerts).toBe(0);
+  });
+
   it('treats an undecodable document like a failed download', async () => {
     storage.data.set('items_data', JSON.stringify([{ id: 0, name: 'stored' }]));
     const result = loader.loadContentDocument(source);

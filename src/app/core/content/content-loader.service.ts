@@ -99,7 +99,8 @@ export class ContentLoaderService {
       console.log(`${source.tag} Loaded data from storage`);
       if (stored === undefined) return undefined;
       if (!Array.isArray(stored)) throw new Error(`stored ${source.storageKey} is not a list`);
-      const list = stored as T[];
+      // Stored JSON is read through the same mapper as a download, so pages get typed records.
+      const list = this.mapEntries(source, stored);
       source.cache.set(lang, list);
       return list;
     } catch (e) {

@@ -21,6 +21,14 @@ export const TAB_ROUTES: Routes = [
         (m) => m.LessonsDetailPageModule,
       ),
   },
+  {
+    path: 'settings',
+    loadChildren: () => import('../settings/settings.module').then((m) => m.SettingsPageModule),
+  },
+  {
+    path: 'settings/contact',
+    loadChildren: () => import('../contact/contact.module').then((m) => m.ContactPageModule),
+  },
 ];
 
 const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];
