@@ -34,6 +34,7 @@ export class FakeHandDetectorService implements HandDetectorService {
 class FakeHandDetector implements HandDetector {
   private listener?: (answer: HandDetectionAnswer) => void;
   private closed = false;
+  private lastAnswer = Promise.resolve();
 
   constructor(private readonly script: FakeHandScript) {}
 
@@ -54,9 +55,13 @@ class FakeHandDetector implements HandDetector {
     if (this.script.mode === 'fail') throw new Error('fake detector: frame rejected');
     if (this.script.mode === 'silent') return;
     const answer = this.script.answers.shift() ?? { hands: [] };
-    setTimeout(() => {
-      if (!this.closed) this.listener?.(answer);
-    }, this.script.delayMs ?? 0);
+    const delayMs = this.script.delayMs ?? 0;
+    // Like the real detector, answers come in the order of their frames.
+    this.lastAnswer = this.lastAnswer
+      .then(() => new Promise<void>((resolve) => setTimeout(resolve, delayMs)))
+      .then(() => {
+        if (!this.closed) this.listener?.(answer);
+      });
   }
 
   async close(): Promise<void> {

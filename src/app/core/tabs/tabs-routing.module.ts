@@ -10,6 +10,11 @@ import { TabsPage } from './tabs.page';
 export const TAB_ROUTES: Routes = [
   // ── feature pages: one row each ──
   {
+    path: 'hand-detection',
+    loadChildren: () =>
+      import('../../scan/hand-detection/hand-detection.module').then((m) => m.HandDetectionPageModule),
+  },
+  {
     path: 'lessons',
     loadChildren: () =>
       import('../../content/lessons/lessons/lessons.module').then((m) => m.LessonsPageModule),
