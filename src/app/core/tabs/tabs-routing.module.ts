@@ -27,6 +27,18 @@ export const TAB_ROUTES: Routes = [
       ),
   },
   {
+    path: 'finger-scan',
+    loadChildren: () =>
+      import('../../scan/finger-scan/finger-scan.module').then((m) => m.FingerScanPageModule),
+  },
+  {
+    path: 'finger-lie-detector',
+    loadChildren: () =>
+      import('../../scan/finger-lie-detector/finger-lie-detector.module').then(
+        (m) => m.FingerLieDetectorPageModule,
+      ),
+  },
+  {
     path: 'settings',
     loadChildren: () => import('../settings/settings.module').then((m) => m.SettingsPageModule),
   },
