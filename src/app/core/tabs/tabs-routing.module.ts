@@ -46,6 +46,25 @@ export const TAB_ROUTES: Routes = [
     path: 'settings/contact',
     loadChildren: () => import('../contact/contact.module').then((m) => m.ContactPageModule),
   },
+  {
+    path: 'timer',
+    loadChildren: () => import('../../tools/timer/timer/timer.module').then((m) => m.TimerPageModule),
+  },
+  {
+    path: 'timer/list',
+    loadChildren: () =>
+      import('../../tools/timer/list-timer/list-timer.module').then((m) => m.ListTimerPageModule),
+  },
+  {
+    path: 'timer/create',
+    loadChildren: () =>
+      import('../../tools/timer/edit-timer/edit-timer.module').then((m) => m.EditTimerPageModule),
+  },
+  {
+    path: 'timer/edit/:id',
+    loadChildren: () =>
+      import('../../tools/timer/edit-timer/edit-timer.module').then((m) => m.EditTimerPageModule),
+  },
 ];
 
 const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];

@@ -1,0 +1,39 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FeatureDiscoveryComponent } from '../../../core/feature-discovery/feature-discovery.component';
+import { TimerPage } from './timer.page';
+
+@NgModule({
+  declarations: [TimerPage],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    FeatureDiscoveryComponent,
+    RouterModule.forChild([{ path: '', component: TimerPage }]),
+  ],
+})
+export class TimerPageModule {}
