@@ -5,7 +5,10 @@
 export async function storePageAddress(template: unknown, appPkg: string): Promise<string | undefined> {
   if (typeof template !== 'string' || !template) return undefined;
   try {
-    const { sprintf } = await import('sprintf-js');
+    const formatter = await import('sprintf-js');
+    // A CommonJS package: in the browser bundle its exports sit under `default`.
+    const sprintf =
+      formatter.sprintf ?? (formatter as unknown as { default: typeof formatter }).default.sprintf;
     return sprintf(template, appPkg);
   } catch (e) {
     console.error('[StorePage] Cannot fill APP_URL:', e instanceof Error ? e.message : e);
