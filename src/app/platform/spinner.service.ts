@@ -1,5 +1,4 @@
-import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injectable, Injector } from '@angular/core';
 import { describeError } from '../core/logging/describe-error';
 
 const TAG = '[SpinnerService]';
@@ -14,7 +13,7 @@ export class SpinnerService {
   /** Resolves once the overlay is on screen (or undefined when it could not be shown). */
   private shown?: Promise<HTMLIonLoadingElement | undefined>;
 
-  constructor(private readonly loadingCtrl: LoadingController) {}
+  constructor(private readonly injector: Injector) {}
 
   show(): Promise<void> {
     this.shown ??= this.present();
@@ -42,7 +41,10 @@ export class SpinnerService {
 
   private async present(): Promise<HTMLIonLoadingElement | undefined> {
     try {
-      const loading = await this.loadingCtrl.create({ spinner: 'crescent', cssClass: 'app-spinner' });
+      // The overlay loads on first use, beside the first screen rather than in its bundle.
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      const loadingCtrl = this.injector.get(LoadingController);
+      const loading = await loadingCtrl.create({ spinner: 'crescent', cssClass: 'app-spinner' });
       await loading.present();
       return loading;
     } catch (e) {

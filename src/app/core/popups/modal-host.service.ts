@@ -1,21 +1,17 @@
-import { EnvironmentInjector, Injectable } from '@angular/core';
-import type { ModalController, ModalOptions } from '@ionic/angular';
+import { Injectable, Injector } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular';
 
 /**
- * Presents the app's pop-ups. The modal controller and its overlay load on first use, so that
- * they stay out of the first screen's bundle.
+ * Presents the app's pop-ups over whatever screen is showing. The modal controller (provided
+ * app-wide by the framework) and its overlay load with the first pop-up, not with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalHostService {
-  private controller?: Promise<ModalController>;
-
-  constructor(private readonly injector: EnvironmentInjector) {}
+  constructor(private readonly injector: Injector) {}
 
   async present(options: ModalOptions): Promise<void> {
-    this.controller ??= import('./modal-controller-factory').then((m) =>
-      m.createModalController(this.injector),
-    );
-    const modal = await (await this.controller).create(options);
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const modal = await this.injector.get(ModalController).create(options);
     await modal.present();
   }
 }

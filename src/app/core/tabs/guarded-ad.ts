@@ -4,7 +4,8 @@ import { FullPageAdRequest } from '../ads/ad.model';
 export interface GuardedActionKeys {
   show: string;
   clicks: string;
-  type: string;
+  /** Left out where the caller fixes the kind itself. */
+  type?: string;
 }
 
 /**
@@ -19,6 +20,6 @@ export function guardedAdRequest(
   const request: FullPageAdRequest = { counterId };
   if (keys.show in source) request.bShowAd = source[keys.show];
   if (keys.clicks in source) request.counterClicks = source[keys.clicks];
-  if (keys.type in source) request.adType = source[keys.type];
+  if (keys.type && keys.type in source) request.adType = source[keys.type];
   return request;
 }

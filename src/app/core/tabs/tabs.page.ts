@@ -1,4 +1,5 @@
 import { Component, OnInit, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonTabs } from '@ionic/angular';
 import { ConstantsService } from '../config/constants.service';
 import { toOrderedEntries } from './ordered-entries';
@@ -22,6 +23,7 @@ export class TabsPage implements OnInit {
   constructor(
     private readonly tabsSrv: TabsService,
     private readonly constantsSrv: ConstantsService,
+    private readonly route: ActivatedRoute,
   ) {}
 
   ngOnInit(): void {
@@ -44,10 +46,14 @@ export class TabsPage implements OnInit {
     this.barTabs = tabs.filter((tab) => tab.disabled !== true);
   }
 
-  /** `TAB_SEL` opens its tab, disabled ones too; naming no entry leaves the shell empty. */
+  /**
+   * `TAB_SEL` opens its tab, disabled ones too; naming no entry leaves the shell empty. A page
+   * asked for by its own address (a reload, a shared link) stays on screen.
+   */
   private selectStartTab(): void {
     const selected = this.constantsSrv.constants?.['TAB_SEL'];
     if (typeof selected !== 'string' || !this.tabsSrv.tabs?.some((tab) => tab.id === selected)) return;
+    if (this.route.snapshot.firstChild) return;
     void this.tabsRef()?.select(selected);
   }
 }

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { ConstantsService } from '../config/constants.service';
+import { toOrderedEntries } from './ordered-entries';
+import { TabEntry } from './tab.model';
+import { TabsService } from './tabs.service';
+
+describe('TabsService.getTabParams', () => {
+  function service(constants: Record<string, unknown> | undefined, hasMenu = false): TabsService {
+    TestBed.configureTestingModule({ providers: [{ provide: ConstantsService, useValue: { constants } }] });
+    const tabs = TestBed.inject(TabsService);
+    tabs.hasMenu = hasMenu;
+    return tabs;
+  }
+
+  const TABS = [
+    { id: 'lessons', params: { title: 'my_lessons', hide_banner: true } },
+    { id: 'plain' },
+    { id: 'nomenu', params: { hasMenu: false } },
+    { id: 'lessons', params: { title: 'second entry' } },
+  ];
+
+  it.each([
+    { tabId: 'lessons', hasMenu: true, expected: { hasMenu: true, title: 'my_lessons', hide_banner: true } },
+    { tabId: 'plain', hasMenu: true, expected: { hasMenu: true } },
+    { tabId: 'unknown', hasMenu: false, expected: { hasMenu: false } },
+    { tabId: 'nomenu', hasMenu: true, expected: { hasMenu: false } },
+    { tabId: '', hasMenu: true, expected: undefined },
+    { tabId: null, hasMenu: true, expected: undefined },
+  ])('$tabId with hasMenu $hasMenu', ({ tabId, hasMenu, expected }) => {
+    expect(service({ TABS }, hasMenu).getTabParams(tabId)).toEqual(expected);
+  });
+
+  it('reads TABS unchanged when a page asks before the shell, and an empty list without TABS', () => {
+    const tabs = service({ TABS });
+    tabs.getTabParams('plain');
+    expect(tabs.tabs?.map((t) => t.id)).toEqual(['lessons', 'plain', 'nomenu', 'lessons']);
+    TestBed.resetTestingModule();
+    const none = service(undefined);
+    expect(none.getTabParams('x')).toEqual({ hasMenu: false });
+    expect(none.tabs).toEqual([]);
+  });
+
+  it('uses the tabs the shell has set, disabled ones included', () => {
+    const tabs = service({ TABS: [] });
+    tabs.tabs = [{ id: 'hidden', order: 0, disabled: true, params: { speed: 3 } } as TabEntry];
+    expect(tabs.getTabParams('hidden')).toEqual({ hasMenu: false, speed: 3 });
+  });
+});
+
+describe('toOrderedEntries', () => {
+  it.each([
+    { list: [{ id: 'a' }, { id: 'b' }, { id: 'c' }], ids: ['a', 'b', 'c'], note: 'no order: list order' },
+    {
+      list: [{ id: 'a', order: 5 }, { id: 'b' }, { id: 'c', order: 1 }],
+      ids: ['c', 'b', 'a'],
+      note: '5, none, 1',
+    },
+    {
+      list: [
+        { id: 'a', order: 2 },
+        { id: 'b', order: 2 },
+      ],
+      ids: ['b', 'a'],
+      note: 'equal order: later first',
+    },
+    { list: [{ id: 'a', order: 'x' }, 7, null, { id: 'b', order: 0 }], ids: ['b', 'a'], note: 'bad entries' },
+    { list: 'not a list', ids: [], note: 'no list' },
+  ])('$note', ({ list, ids }) => {
+    expect(toOrderedEntries(list).map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it('keeps every key of the entry', () => {
+    expect(
+      toOrderedEntries([{ id: 'a', icon: 'i', class: 'c', disabled: true, params: { x: 1 }, extra: 2 }]),
+    ).toEqual([
+      {
+        id: 'a',
+        title: undefined,
+        icon: 'i',
+        class: 'c',
+        order: 0,
+        disabled: true,
+        params: { x: 1 },
+        extra: 2,
+      },
+    ]);
+  });
+});
