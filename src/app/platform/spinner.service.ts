@@ -12,11 +12,17 @@ const TAG = '[SpinnerService]';
 export class SpinnerService {
   /** Resolves once the overlay is on screen (or undefined when it could not be shown). */
   private shown?: Promise<HTMLIonLoadingElement | undefined>;
+  /** The showing that is still wanted; a hide that comes first cancels its presentation. */
+  private ticket?: object;
 
   constructor(private readonly injector: Injector) {}
 
   show(): Promise<void> {
-    this.shown ??= this.present();
+    if (!this.shown) {
+      const ticket = {};
+      this.ticket = ticket;
+      this.shown = this.present(ticket);
+    }
     return this.shown.then(() => undefined);
   }
 
@@ -24,6 +30,7 @@ export class SpinnerService {
   async hide(): Promise<void> {
     const shown = this.shown;
     this.shown = undefined;
+    this.ticket = undefined;
     // Waiting for the presentation: an overlay dismissed while it is still presenting would stay.
     const loading = await shown;
     await loading?.dismiss().catch((e: unknown) => console.error(`${TAG} hide failed:`, describeError(e)));
@@ -39,12 +46,16 @@ export class SpinnerService {
     }
   }
 
-  private async present(): Promise<HTMLIonLoadingElement | undefined> {
+  private async present(ticket: object): Promise<HTMLIonLoadingElement | undefined> {
     try {
       // The overlay loads on first use, beside the first screen rather than in its bundle.
       const { LoadingController } = await import('@ionic/angular/loading-controller');
       const loadingCtrl = this.injector.get(LoadingController);
       const loading = await loadingCtrl.create({ spinner: 'crescent', cssClass: 'app-spinner' });
+      if (this.ticket !== ticket) {
+        loading.remove();
+        return undefined;
+      }
       await loading.present();
       return loading;
     } catch (e) {
