@@ -114,6 +114,7 @@ export class TimerPage extends PageFrame implements OnInit, OnDestroy {
 
   /** A page that was hidden or frozen shows the right phase as soon as it is back. */
   @HostListener('document:visibilitychange')
+  @HostListener('document:resume')
   protected catchUpWithClock(): void {
     this.run.catchUp();
   }
