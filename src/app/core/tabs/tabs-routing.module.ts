@@ -10,11 +10,6 @@ import { TabsPage } from './tabs.page';
 export const TAB_ROUTES: Routes = [
   // ── feature pages: one row each ──
   {
-    path: 'hand-detection',
-    loadChildren: () =>
-      import('../../scan/hand-detection/hand-detection.module').then((m) => m.HandDetectionPageModule),
-  },
-  {
     path: 'lessons',
     loadChildren: () =>
       import('../../content/lessons/lessons/lessons.module').then((m) => m.LessonsPageModule),
@@ -25,6 +20,11 @@ export const TAB_ROUTES: Routes = [
       import('../../content/lessons/lessons-detail/lessons-detail.module').then(
         (m) => m.LessonsDetailPageModule,
       ),
+  },
+  {
+    path: 'hand-detection',
+    loadChildren: () =>
+      import('../../scan/hand-detection/hand-detection.module').then((m) => m.HandDetectionPageModule),
   },
   {
     path: 'finger-scan',
