@@ -25,9 +25,11 @@ async function openList(page: Page, _content: ContentServer): Promise<void> {
   await listFromRunPage(page);
 }
 
-/** The tab shell shows its selected tab on a fresh start, so the list is reached from the run page. */
+/** The list, reached from the run page when a fresh start shows the selected tab instead. */
 async function listFromRunPage(page: Page): Promise<void> {
-  await page.locator('app-timer').getByRole('button', { name: 'Timers' }).click();
+  const listButton = page.locator('app-timer').getByRole('button', { name: 'Timers' });
+  await expect(radios(page).first().or(listButton)).toBeVisible();
+  if (!(await radios(page).first().isVisible())) await listButton.click();
   await expect(radios(page).first()).toBeVisible();
 }
 
