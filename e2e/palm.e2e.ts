@@ -119,9 +119,9 @@ test.describe('palm reading with the fake detector', () => {
       page$(page)
         .locator('.camera-frame')
         .evaluate((el) => getComputedStyle(el).getPropertyValue('--hand-mask'));
-    expect(await mask()).toContain('ci-hand-right.svg');
+    await expect.poll(mask).toContain('ci-hand-right.svg');
     await page$(page).getByRole('button', { name: 'Switch hand' }).click();
-    expect(await mask()).toContain('ci-hand-left.svg');
+    await expect.poll(mask).toContain('ci-hand-left.svg');
     await pushAnswer(page, ACCEPTED_RIGHT);
     await scanButton(page).click();
     await expect(toast(page, 'Please use your RIGHT hand')).toBeVisible();
