@@ -1,13 +1,13 @@
 // Times the hand-landmark detector in headless Chromium, as the palm page runs it: the same files
 // under /assets/lib/hands/, one hand, the lite model, confidences of 0.5, frames of the fake camera.
 // Reports the first answer (script, model and wasm loading included) and the median time per frame
-// after a warm-up. Not a test. On one core: `taskset -c 0 node scripts/bench-hand-detector.mjs`.
-//   node scripts/bench-hand-detector.mjs [--frames 40] [--warmup 5] [--json bench-results/hands.json]
+// after a warm-up. Not a test. On one core: `taskset -c 0 node bench/hand-detector-bench.mjs`.
+//   node bench/hand-detector-bench.mjs [--frames 40] [--warmup 5] [--json bench-results/hands.json]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from './find-chromium.mjs';
+import { findChromium } from '../scripts/find-chromium.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
