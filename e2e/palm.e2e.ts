@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import type {} from '../src/app/platform/hand-detector.service';
 import { fakeCameraLaunchOptions } from './support/fake-camera';
 import { expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';

@@ -4,14 +4,7 @@ import { startContentServer } from '../../server/server.mjs';
 /** The content-server base address compiled into the e2e build. */
 export const BUILD_CONTENT_BASE = 'http://127.0.0.1:9100';
 
-export interface ContentServer {
-  url: string;
-  requests: { method: string; path: string; search: string; time: number }[];
-  setFault(path: string, fault: { status?: number; body?: string; delayMs?: number; hang?: boolean }): void;
-  clearFaults(): void;
-  setFunction(name: string, handler: (data: unknown) => unknown): void;
-  close(): Promise<void>;
-}
+export type ContentServer = Awaited<ReturnType<typeof startContentServer>>;
 
 export interface AppFixtures {
   /** The content folder the test's server serves (default: the demo content). */
@@ -26,7 +19,7 @@ export const test = base.extend<AppFixtures>({
   contentDir: ['server/content/demo', { option: true }],
 
   content: async ({ context, contentDir }, use) => {
-    const server = (await startContentServer({ contentDir, port: 0 })) as ContentServer;
+    const server = await startContentServer({ contentDir, port: 0 });
     const control = Object.assign(server, { down: false });
     await context.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),

@@ -1,13 +1,8 @@
+import { OrderedEntry } from './ordered-entries';
+
 /** One element of the configuration's `TABS`; the entry's own keys win over the defaults. */
-export interface TabEntry {
-  id: string;
-  title?: string;
-  icon?: string;
-  class?: string;
-  order: number;
-  disabled?: boolean;
+export interface TabEntry extends OrderedEntry {
   params?: Record<string, unknown>;
-  [key: string]: unknown;
 }
 
 /** A page's settings: `hasMenu` overlaid with its tab entry's `params`. */
