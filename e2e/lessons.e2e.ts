@@ -144,6 +144,17 @@ test.describe('lessons', () => {
     await expect(detail(page).locator('.lesson-body')).toHaveCSS('overflow-x', 'auto');
   });
 
+  test('a web link in a lesson opens outside the app, and the lesson stays', async ({ page, content }) => {
+    await openLessons(page, content);
+    await rows(page).filter({ hasText: 'Forms' }).click();
+    // The fixture blocks the outside address; the request shows where it went.
+    const opened = page.context().waitForEvent('request', (r) => !r.url().startsWith('http://127.0.0.1'));
+    await detail(page).getByRole('link', { name: 'forms chart' }).click();
+    expect((await opened).url()).toBe('https://example.com/forms');
+    await expect(page).toHaveURL(/\/tabs\/lessons\/detail\/2$/);
+    await expect(detail(page).locator('.lesson-title')).toHaveText('Forms (1) $5 a*b');
+  });
+
   test('a detail page found from its address after a reload and from a shared link', async ({
     page,
     context,

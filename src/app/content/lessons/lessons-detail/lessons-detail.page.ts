@@ -1,9 +1,10 @@
-import { Location } from '@angular/common';
-import { Component } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { Component, HostListener, Inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { isRecord } from '../../../core/config/deep-merge';
 import { PageFrame } from '../../../core/tabs/page-frame';
+import { SystemBrowserService, webAddress } from '../../../platform/system-browser.service';
 import { childLessonId, findLessonByPath } from '../lesson-tree';
 import { LessonNavigationState, LessonNode } from '../lesson.model';
 import { LessonService } from '../lesson.service';
@@ -31,6 +32,8 @@ export class LessonsDetailPage extends PageFrame {
     private readonly location: Location,
     private readonly lessonSrv: LessonService,
     private readonly navCtrl: NavController,
+    private readonly systemBrowserSrv: SystemBrowserService,
+    @Inject(DOCUMENT) private readonly document: Document,
   ) {
     super();
     this.navigationLesson = lessonOf(router.currentNavigation()?.extras.state);
@@ -56,6 +59,16 @@ export class LessonsDetailPage extends PageFrame {
     if (lesson) lesson.id ??= routeId;
     this.lesson = lesson;
     this.loading = false;
+  }
+
+  /** A web link in the lesson's body or source opens outside the app; the lesson stays open. */
+  @HostListener('click', ['$event'])
+  protected openMarkupLink(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('.lesson-markup a[href]') : null;
+    const address = webAddress((link as HTMLAnchorElement | null)?.href);
+    if (!address || new URL(address).origin === this.document.location.origin) return;
+    event.preventDefault();
+    void this.systemBrowserSrv.open(address);
   }
 
   protected openChild(index: number): void {
