@@ -19,10 +19,14 @@ interface StoredTimers {
 }
 
 async function openList(page: Page, _content: ContentServer): Promise<void> {
+  await openPastStartPage(page, '/tabs/timer');
+  await listFromRunPage(page);
+}
+
+async function openPastStartPage(page: Page, path: string): Promise<void> {
   await openApp(page);
   await setStoredValue(page, 'start_page_shown', true);
-  await openApp(page, '/tabs/timer');
-  await listFromRunPage(page);
+  await openApp(page, path);
 }
 
 /** The list, reached from the run page when a fresh start shows the selected tab instead. */
@@ -250,6 +254,24 @@ for (const [kind, selected] of [
   });
 }
 
+test('a stored selection that names no timer selects TABATA, keeps the own timers and logs it', async ({
+  page,
+  content,
+  consoleLines,
+}) => {
+  await openList(page, content);
+  const stored = await storedTimers(page);
+  const mine = { ...stored.list[3], name: 'Mine', disableDelete: false };
+  await setStoredValue(page, 'timers_data', JSON.stringify({ selected: '9', list: [...stored.list, mine] }));
+  await page.goto('/tabs/timer');
+  await expect(page.locator('app-timer ion-title')).toHaveText('TABATA');
+  expect(consoleLines).toContain('[TimersService] stored selection 9 names no timer, selecting 2');
+  await page.locator('app-timer').getByRole('button', { name: 'Timers' }).click();
+  await expect(radios(page)).toHaveText(['EMOM', 'AMRAP', 'TABATA', 'CUSTOM', 'Mine']);
+  await expectMarked(page, 'TABATA');
+  await expect.poll(async () => (await storedTimers(page)).selected).toBe(2);
+});
+
 test.describe('timer editor opened by its address', () => {
   // Without a selected tab, a fresh start shows the address it was opened at.
   test.use({ contentDir: 'e2e/fixtures/timer-address' });
@@ -259,13 +281,36 @@ test.describe('timer editor opened by its address', () => {
     content,
   }) => {
     void content;
-    await openApp(page);
-    await setStoredValue(page, 'start_page_shown', true);
-    await openApp(page, '/tabs/timer/edit/3');
+    await openPastStartPage(page, '/tabs/timer/edit/3');
     await expect(nameField(page)).toHaveValue('CUSTOM');
     await expect(editor(page).locator('ion-item-divider')).toHaveCount(4);
     await openApp(page, '/tabs/timer/edit/9');
     await expect(radios(page)).toHaveText(['EMOM', 'AMRAP', 'TABATA', 'CUSTOM']);
     await expect(page.locator('app-edit-timer')).toHaveCount(0);
+  });
+
+  test('deleting a timer before the selected last one marks TABATA in the list', async ({
+    page,
+    content,
+    consoleLines,
+  }) => {
+    void content;
+    await openPastStartPage(page, '/tabs/timer/list');
+    await expect(radios(page)).toHaveCount(4);
+    const stored = await storedTimers(page);
+    const own = (name: string) => ({ ...stored.list[2], name, disableDelete: false });
+    await setStoredValue(
+      page,
+      'timers_data',
+      JSON.stringify({ selected: 5, list: [...stored.list, own('First'), own('Second')] }),
+    );
+    await openApp(page, '/tabs/timer/edit/4');
+    await expect(nameField(page)).toHaveValue('First');
+    await editor(page).getByRole('button', { name: 'Delete timer' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(radios(page)).toHaveText(['EMOM', 'AMRAP', 'TABATA', 'CUSTOM', 'Second']);
+    await expectMarked(page, 'TABATA');
+    expect(consoleLines).toContain('[ListTimerPage] selection 5 names no timer, selecting 2');
+    await expect.poll(async () => (await storedTimers(page)).selected).toBe(2);
   });
 });

@@ -240,6 +240,10 @@ test.describe('interval timer run', () => {
     // No timer fires for 65 s (a frozen page), then one late tick.
     await page.clock.fastForward(65_000);
     await expectScreen(page, 'Work!', '00:17', 11, 6);
+    // The phases that ended unseen stay silent; the one reached late still announces itself.
+    const late = (await soundsSince(page, t0)).filter(([t]) => t >= 3000);
+    expect(late.map(([, name]) => name)).toEqual(['start-beep']);
+    expect(late[0][0]).toBeGreaterThanOrEqual(65_000);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(shownTime(page)).toHaveText('00:17');
     await runTo(page, t0, 232_999);

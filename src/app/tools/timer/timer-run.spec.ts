@@ -145,8 +145,8 @@ describe('TimerRun', () => {
     expect(run.display.roundsLeft).toBe(6);
     expect(run.display.intervalsLeft).toBe(11);
     expect(run.display.displayTimeLeft).toBe('00:17');
-    // Phases that ended unseen make no sound, nor does the one reached 2 s after its start.
-    expect(rec.sounds.filter(([, k]) => k === 'work' || k === 'break')).toHaveLength(0);
+    // Phases that ended unseen make no sound; the one reached 2 s after its start announces itself.
+    expect(rec.sounds.filter(([, k]) => k !== 'beep')).toEqual([[65_000, 'work']]);
     vi.advanceTimersByTime(233_000 - 65_000);
     expect(rec.sounds.filter(([, k]) => k === 'finish').map(([t]) => t)).toEqual([233_000]);
   });

@@ -326,21 +326,28 @@ export class TimerRun {
       startValue,
       Math.max(0, Math.floor((this.phaseEnd - SECOND - now) / SECOND + 0.5)),
     );
-    const atStart = this.startPending && now - this.phaseStart < SECOND;
+    const first = this.startPending;
     this.startPending = false;
-    if (atStart) {
+    if (first && now - this.phaseStart < SECOND) {
       // The first value of a phase keeps `timeLeft` and never beeps.
       this.displayTimeLeft(value);
-      if (this.state === TimerState.WORKING) this.hooks.sound('work');
-      else if (this.state === TimerState.BREAK) this.hooks.sound('break');
+      this.startSound();
       return;
     }
     this.display.timeLeft = value;
     this.displayTimeLeft(value);
-    if (value <= 4 && value < startValue && value !== this.lastBeep) {
+    if (first) {
+      // Reached late (a throttled or frozen page): the phase still announces itself, once.
+      this.startSound();
+    } else if (value <= 4 && value < startValue && value !== this.lastBeep) {
       this.lastBeep = value;
       this.hooks.sound('beep');
     }
+  }
+
+  private startSound(): void {
+    if (this.state === TimerState.WORKING) this.hooks.sound('work');
+    else if (this.state === TimerState.BREAK) this.hooks.sound('break');
   }
 
   /** Ticks fall on the phase's whole seconds, counted back from its end. */

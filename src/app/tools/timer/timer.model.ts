@@ -31,6 +31,11 @@ export interface TimersData {
 export const TIMERS_STORAGE_KEY = 'timers_data';
 export const DEFAULT_TIMER_INDEX = 2;
 
+/** The selection that replaces one naming no timer: TABATA's place, or the first when the list is shorter. */
+export function fallbackTimerIndex(count: number): number {
+  return count > DEFAULT_TIMER_INDEX ? DEFAULT_TIMER_INDEX : 0;
+}
+
 /** `minutes` × 60 + `seconds`. */
 export function parseTimeToSeconds(time: TimerTime): number {
   return time.minutes * 60 + time.seconds;

@@ -50,24 +50,50 @@ describe('TimersService', () => {
     expect(service.getCurrentTimer()?.name).toBe('AMRAP');
   });
 
-  it.each([
+  it.each<[string, string, [string, number, number], string]>([
     [
       'a selection that names no timer',
-      JSON.stringify({ selected: 9, list: presetTimers().slice(0, 3) }),
-      'TABATA',
-      3,
+      JSON.stringify({ selected: 9, list: [...presetTimers(), { ...newTimer(), name: 'Mine' }] }),
+      ['TABATA', 2, 5],
+      '[TimersService] stored selection 9 names no timer, selecting 2',
     ],
-    ['text that is not JSON', '{"selected":', 'TABATA', 4],
-    ['a value that is no timer list', JSON.stringify({ selected: 0, list: 'x' }), 'TABATA', 4],
-  ])('falls back for %s with a log line', async (_, text, name, length) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    [
+      'a selection stored as text that names no timer',
+      JSON.stringify({ selected: '7', list: presetTimers().slice(0, 3) }),
+      ['TABATA', 2, 3],
+      '[TimersService] stored selection 7 names no timer, selecting 2',
+    ],
+    [
+      'a selection that names no timer in a list too short for TABATA',
+      JSON.stringify({
+        selected: 5,
+        list: [
+          { ...newTimer(), name: 'Mine' },
+          { ...newTimer(), name: 'Yours' },
+        ],
+      }),
+      ['Mine', 0, 2],
+      '[TimersService] stored selection 5 names no timer, selecting 0',
+    ],
+    ['text that is not JSON', '{"selected":', ['TABATA', 2, 4], '[TimersService] cannot read timers_data'],
+    [
+      'a value that is no timer list',
+      JSON.stringify({ selected: 0, list: 'x' }),
+      ['TABATA', 2, 4],
+      '[TimersService] cannot read timers_data',
+    ],
+  ])('falls back for %s with a log line, keeping every readable timer', async (_, text, expected, line) => {
+    const logged: string[] = [];
+    const keep = (...args: unknown[]) => logged.push(args.map(String).join(' '));
+    const errors = vi.spyOn(console, 'error').mockImplementation(keep);
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(keep);
     storage.data.set(TIMERS_STORAGE_KEY, text);
     await service.initList();
+    const [name, index, length] = expected;
     expect(service.getCurrentTimer()?.name).toBe(name);
-    expect(service.getCurrentTimerIndex()).toBe(2);
+    expect(service.getCurrentTimerIndex()).toBe(index);
     expect(service.getTimers()).toHaveLength(length);
-    expect(errors.mock.calls.length + warnings.mock.calls.length).toBeGreaterThan(0);
+    expect(logged.some((l) => l.startsWith(line))).toBe(true);
     errors.mockRestore();
     warnings.mockRestore();
   });

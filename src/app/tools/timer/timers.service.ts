@@ -4,6 +4,7 @@ import { describeError } from '../../core/logging/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
 import {
   DEFAULT_TIMER_INDEX,
+  fallbackTimerIndex,
   IntervalTimer,
   presetTimers,
   TimerPeriod,
@@ -60,7 +61,7 @@ export class TimersService {
       this.currentTimerIndex = data.selected;
     }
     if (!this.hasEntry(this.currentTimerIndex)) {
-      const index = this.hasEntry(DEFAULT_TIMER_INDEX) ? DEFAULT_TIMER_INDEX : 0;
+      const index = fallbackTimerIndex(this.timers.length);
       console.warn(`${TAG} stored selection ${this.currentTimerIndex} names no timer, selecting ${index}`);
       this.currentTimerIndex = index;
     }

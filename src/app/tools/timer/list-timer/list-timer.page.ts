@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, pencil } from 'ionicons/icons';
-import { DEFAULT_TIMER_INDEX, IntervalTimer } from '../timer.model';
+import { fallbackTimerIndex, IntervalTimer } from '../timer.model';
 import { TimerEditState } from '../timer-navigation';
 import { TimersService } from '../timers.service';
 
@@ -40,8 +40,11 @@ export class ListTimerPage {
     if (index >= 0 && index < this.timers.length) {
       this.currentTimerIndex = index;
     } else {
-      this.currentTimerIndex = DEFAULT_TIMER_INDEX;
-      this.timersSrv.updateCurrentTimer(DEFAULT_TIMER_INDEX);
+      // A timer before the selected last one was deleted: the selection points past the end.
+      const fallback = fallbackTimerIndex(this.timers.length);
+      console.warn(`[ListTimerPage] selection ${index} names no timer, selecting ${fallback}`);
+      this.currentTimerIndex = fallback;
+      this.timersSrv.updateCurrentTimer(fallback);
     }
   }
 
