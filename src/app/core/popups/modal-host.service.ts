@@ -1,17 +1,26 @@
-import { Injectable, Injector } from '@angular/core';
-import type { ModalOptions } from '@ionic/angular';
+import { createEnvironmentInjector, EnvironmentInjector, Injectable } from '@angular/core';
+import type { ModalController, ModalOptions } from '@ionic/angular';
 
 /**
- * Presents the app's pop-ups over whatever screen is showing. The modal controller (provided
- * app-wide by the framework) and its overlay load with the first pop-up, not with the first screen.
+ * Presents the app's pop-ups over whatever screen is showing. The modal controller and its
+ * overlay load with the first pop-up, not with the first screen; the pop-ups inject the same
+ * controller to close themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalHostService {
-  constructor(private readonly injector: Injector) {}
+  private modalCtrl?: Promise<ModalController>;
+
+  constructor(private readonly injector: EnvironmentInjector) {}
 
   async present(options: ModalOptions): Promise<void> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    const modal = await this.injector.get(ModalController).create(options);
+    const modal = await (await this.controller()).create(options);
     await modal.present();
+  }
+
+  private controller(): Promise<ModalController> {
+    this.modalCtrl ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    );
+    return this.modalCtrl;
   }
 }
