@@ -3,6 +3,7 @@
 // Reports the first answer (script, model and wasm loading included) and the median time per frame
 // after a warm-up. Not a test. On one core: `taskset -c 0 node bench/hand-detector-bench.mjs`.
 //   node bench/hand-detector-bench.mjs [--frames 40] [--warmup 5] [--json bench-results/hands.json]
+//     [--options '{"useCpuInference":false}'] (detector options over the app's) [--flags "<chromium flags>"]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize } from 'node:path';
@@ -19,19 +20,20 @@ const WARMUP = Number(option('warmup', 5));
 const JSON_OUT = option('json', '');
 const INPUT_WIDTH = Number(option('input-width', 0));
 const EXTRA_FLAGS = option('flags', '').split(' ').filter(Boolean);
+const EXTRA_OPTIONS = JSON.parse(option('options', '{}'));
 const HANDS_DIR = 'node_modules/@mediapipe/hands';
 const TYPES = { '.js': 'text/javascript', '.wasm': 'application/wasm', '.html': 'text/html' };
 
 const PAGE = `<!doctype html><meta charset="utf-8"><video id="v" autoplay muted playsinline></video>
 <script src="/assets/lib/hands/hands.js"></script>
 <script>
-  async function run(frames, warmup, inputWidth) {
+  async function run(frames, warmup, inputWidth, extraOptions) {
     const video = document.getElementById('v');
     video.srcObject = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } } });
     await new Promise((r) => (video.videoWidth ? r() : video.addEventListener('loadedmetadata', r, { once: true })));
     await video.play();
     const hands = new Hands({ locateFile: (f) => '/assets/lib/hands/' + f });
-    hands.setOptions({ maxNumHands: 1, modelComplexity: 0, minDetectionConfidence: 0.5, minTrackingConfidence: 0.5 });
+    hands.setOptions({ maxNumHands: 1, modelComplexity: 0, minDetectionConfidence: 0.5, minTrackingConfidence: 0.5, useCpuInference: true, ...extraOptions });
     let answered;
     hands.onResults((r) => answered((r.multiHandLandmarks || []).length));
     const canvas = document.createElement('canvas');
@@ -102,7 +104,10 @@ try {
     if (!r.url().startsWith('http://127.0.0.1')) outside.push(r.url());
   });
   await page.goto(`http://127.0.0.1:${server.address().port}/bench.html`);
-  const result = await page.evaluate(([f, w, i]) => run(f, w, i), [FRAMES, WARMUP, INPUT_WIDTH]);
+  const result = await page.evaluate(
+    ([f, w, i, o]) => run(f, w, i, o),
+    [FRAMES, WARMUP, INPUT_WIDTH, EXTRA_OPTIONS],
+  );
   const perFrame = median(result.times);
   let cpus = 'unknown';
   try {
@@ -120,10 +125,15 @@ try {
     frames: result.times.length,
     warmup: WARMUP,
     requestsOutside127: outside.length,
+    extraOptions: EXTRA_OPTIONS,
+    extraFlags: EXTRA_FLAGS,
   };
   console.log(
     `hand detector, headless Chromium ${report.chromium}, CPUs ${report.cpus}, frame ${report.frame}`,
   );
+  if (EXTRA_FLAGS.length || Object.keys(EXTRA_OPTIONS).length) {
+    console.log(`options over the app's: ${JSON.stringify(EXTRA_OPTIONS)}, flags: ${EXTRA_FLAGS.join(' ')}`);
+  }
   console.log(`first answer: ${report.firstAnswerMs} ms`);
   console.log(
     `median per frame after ${WARMUP} warm-up frames: ${report.medianFrameMs} ms (${report.framesPerSecond} frames/s over ${report.frames} frames)`,

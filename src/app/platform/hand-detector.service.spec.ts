@@ -94,6 +94,7 @@ describe('hand detector', () => {
     const hands = made[0] as FakeHands;
     expect(hands.config.locateFile('hands.binarypb')).toBe('/assets/lib/hands/hands.binarypb');
     expect(hands.options).toEqual({
+      useCpuInference: true,
       maxNumHands: 1,
       modelComplexity: 0,
       minDetectionConfidence: 0.5,

@@ -151,7 +151,7 @@ class MediaPipeHandDetector implements HandDetector {
     this.ready ??= this.loadScript()
       .then(async (HandsClass) => {
         const hands = new HandsClass({ locateFile: (file) => `${HAND_DETECTOR_ASSETS}${file}` });
-        if (this.settings) hands.setOptions(toOptions(this.settings));
+        hands.setOptions(this.settings ? toOptions(this.settings) : INFERENCE_OPTIONS);
         hands.onResults((results) => {
           if (!this.closed) this.listener?.(toAnswer(results));
         });
@@ -171,8 +171,16 @@ class MediaPipeHandDetector implements HandDetector {
   }
 }
 
+/**
+ * The CPU path of this release (its typings lack the option; the library's own default on iOS):
+ * no GPU shaders to compile before the first answer, and over ten times faster where WebGL is
+ * rendered in software. Frames still go in through WebGL.
+ */
+const INFERENCE_OPTIONS: Options & { useCpuInference: boolean } = { useCpuInference: true };
+
 function toOptions(settings: HandDetectorSettings): Options {
   return {
+    ...INFERENCE_OPTIONS,
     maxNumHands: settings.maxHands,
     modelComplexity: settings.modelComplexity,
     minDetectionConfidence: settings.minDetectionConfidence,
