@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import type { RecordedAnalyticsEvent } from '../src/app/platform/analytics.service';
 import { environment } from '../src/environments/environment.e2e';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
@@ -124,14 +124,19 @@ test.describe('settings page, every optional key set', () => {
     await expect.poll(() => pushLines().length).toBe(2);
   });
 
-  test('without the language list every other row stays', async ({ page, content }) => {
-    await page.route('**/assets/i18n/languages.json', (route) => route.abort('failed'));
-    const settings = await openSettings(page, content);
-    const en = texts('en');
-    await expect(settings.locator('ion-item')).toHaveText(FULL_ROWS.map((key) => en[key]));
-    await expect(languageSelect(settings)).toHaveCount(0);
-    await expect(settings.getByText(`v${environment.APP_VERSION}`)).toBeVisible();
-  });
+  for (const [failure, answer] of [
+    ['fails', (route: Route) => route.abort('failed')],
+    ['never comes', () => undefined],
+  ] as const) {
+    test(`when the language list ${failure}, every other row stays`, async ({ page, content }) => {
+      await page.route('**/assets/i18n/languages.json', answer);
+      const settings = await openSettings(page, content);
+      const en = texts('en');
+      await expect(settings.locator('ion-item')).toHaveText(FULL_ROWS.map((key) => en[key]));
+      await expect(languageSelect(settings)).toHaveCount(0);
+      await expect(settings.getByText(`v${environment.APP_VERSION}`)).toBeVisible();
+    });
+  }
 
   test('rate, more apps and privacy open their pages outside the app', async ({ page, content }) => {
     const settings = await openSettings(page, content);

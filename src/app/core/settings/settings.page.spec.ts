@@ -146,8 +146,11 @@ describe('SettingsPage', () => {
     expect((await ready({}))['bShowExitApp']).toBe(false);
   });
 
-  it('without the language list hides only the language row', async () => {
-    languages = () => Promise.reject(new Error('offline'));
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['never comes', () => new Promise<Language[]>(() => undefined)],
+  ])('when the language list %s, only the language row is hidden', async (_case, list) => {
+    languages = list;
     const page = await ready({ SHOW_LANGUAGES: true, PRIVACY_URL: 'https://x.test/p' });
     expect(rows(page)).toEqual({
       languages: false,

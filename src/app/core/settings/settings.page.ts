@@ -86,22 +86,23 @@ export class SettingsPage extends PageFrame implements OnInit {
   /** Resolves when the page has decided every row. */
   async loadSettingsPage(): Promise<void> {
     const constants = this.constants;
-    if (isPresent(constants, 'SHOW_LANGUAGES')) this.bShowLanguages = !!constants['SHOW_LANGUAGES'];
+    const showLanguages = isPresent(constants, 'SHOW_LANGUAGES') && !!constants['SHOW_LANGUAGES'];
     if (isPresent(constants, 'HIDE_PUSH_NOTIFICATIONS')) {
       this.bHidePushNotifications = !!constants['HIDE_PUSH_NOTIFICATIONS'];
     }
     this.bHideMoreApps = !isPresent(constants, 'PLAY_STORE_MORE_APPS');
     this.bHidePrivacy = !isPresent(constants, 'PRIVACY_URL');
     this.version = this.build.environment.APP_VERSION;
-    try {
-      this.languages = await this.constantsSrv.getLanguages();
-    } catch (e) {
-      // Without the list there is nothing to pick from; every other row still works.
-      console.warn('[SettingsPage] Hiding the language row:', describeError(e));
-      this.bShowLanguages = false;
-    }
+    // Only the language row waits for the list, so every other row stands even if it never comes.
     this.bShowExitApp = this.device.getPlatform() === 'android';
     this.settings = this.constantsSrv.settings;
+    try {
+      this.languages = await this.constantsSrv.getLanguages();
+      this.bShowLanguages = showLanguages;
+    } catch (e) {
+      // Without the list there is nothing to pick from.
+      console.warn('[SettingsPage] Hiding the language row:', describeError(e));
+    }
   }
 
   setLanguage(): void {
