@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeStorage, flushPromises } from '../../../testing/fake-storage';
 import { testBuild } from '../../../testing/test-build';
@@ -53,6 +53,7 @@ describe('AppStartupService', () => {
   let backButton: (() => void) | undefined;
   let ratingPreferences: Record<string, unknown>[];
   let confirmExit: ReturnType<typeof deferred<boolean>>;
+  let canGoBack: boolean;
 
   function start(setup: Setup = {}): AppStartupService {
     const platform = setup.platform ?? 'android';
@@ -118,6 +119,7 @@ describe('AppStartupService', () => {
             showConfirmAlert: (text: string) => (events.push(`confirm ${text}`), confirmExit.promise),
           },
         },
+        { provide: NavController, useValue: { pop: async () => (record('nav.pop')(), canGoBack) } },
         { provide: AppExitService, useValue: { exitApp: async () => (record('exit')(), true) } },
         { provide: ImmersiveModeService, useValue: { enter: async () => record('immersive')() } },
         {
@@ -153,6 +155,7 @@ describe('AppStartupService', () => {
     ratingPreferences = [];
     backButton = undefined;
     confirmExit = deferred<boolean>();
+    canGoBack = false;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -264,9 +267,16 @@ describe('AppStartupService', () => {
     ]);
   });
 
-  it('the back button asks before leaving the app', async () => {
+  it('the back button goes back where the page has a page to go back to, else asks before leaving', async () => {
     const startup = start();
     await startup.initializeApp();
+    canGoBack = true;
+    backButton!();
+    await settle();
+    expect(events).toContain('nav.pop');
+    expect(events).not.toContain('confirm exit_confirm');
+
+    canGoBack = false;
     backButton!();
     await settle();
     expect(events).toContain('confirm exit_confirm');
@@ -274,6 +284,22 @@ describe('AppStartupService', () => {
     confirmExit.resolve(true);
     await settle();
     expect(events).toContain('exit');
+  });
+
+  it('an ad SDK that never starts counts as failed after 10000 ms: splash hidden, no app-open ad', async () => {
+    const startup = start({ adsInit: new Promise<void>(() => undefined) });
+    void startup.initializeApp();
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(startup.showAppSplash()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(startup.showAppSplash()).toBe(false);
+    expect(events).not.toContain('ad open_app');
+    expect(console.error).toHaveBeenCalledWith(
+      '[AppComponent] Ads could not start, going on without them:',
+      expect.stringContaining('did not start in time'),
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(events).toEqual(expect.arrayContaining(['backButton 0', 'push']));
   });
 
   describe('rate prompt', () => {

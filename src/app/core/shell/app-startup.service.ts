@@ -1,4 +1,5 @@
 import { Inject, Injectable, Injector, signal, Type } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -27,6 +28,8 @@ export const CONNECTED_TIMES_KEY = 'connected_times';
 export const PUSH_DELAY_MS = 2000;
 /** The splash goes at the latest this long after the app-open ad was asked for. */
 export const SPLASH_FALLBACK_MS = 10000;
+/** An ad SDK that has not started by then counts as failed, so the splash cannot stay for ever. */
+export const ADS_START_LIMIT_MS = 10000;
 
 /** One side-menu entry: it opens "/tabs/<id>". */
 export type SideMenuItem = OrderedEntry;
@@ -56,6 +59,7 @@ export class AppStartupService {
     private readonly appExit: AppExitService,
     private readonly immersiveMode: ImmersiveModeService,
     private readonly appRating: AppRatingService,
+    private readonly navCtrl: NavController,
     private readonly injector: Injector,
   ) {}
 
@@ -131,7 +135,7 @@ export class AppStartupService {
     let adsSrv: AdsService | undefined;
     try {
       adsSrv = await this.ads();
-      await adsSrv.init();
+      await withinTime(adsSrv.init(), ADS_START_LIMIT_MS, 'the ads did not start in time');
     } catch (e) {
       // A failed ad SDK must never keep the app behind its splash.
       adsSrv = undefined;
@@ -139,7 +143,7 @@ export class AppStartupService {
     }
 
     if (this.device.getPlatform() === 'android') {
-      this.platform.backButton.subscribeWithPriority(0, () => void this.confirmExit());
+      this.platform.backButton.subscribeWithPriority(0, () => void this.goBackOrConfirmExit());
       this.immersiveMode
         .enter()
         .then(() => console.log('Immersive mode supported'))
@@ -165,7 +169,12 @@ export class AppStartupService {
     setTimeout(() => this.hideSplash(), SPLASH_FALLBACK_MS);
   }
 
-  private async confirmExit(): Promise<void> {
+  /**
+   * Our handler replaces the router's own one at this priority: a page that has one to go back
+   * to goes back, and only the first page of the history asks before leaving the app.
+   */
+  private async goBackOrConfirmExit(): Promise<void> {
+    if (await this.navCtrl.pop()) return;
     const text = await firstValueFrom(this.translate.get('exit_confirm'));
     if (await (await this.utils()).showConfirmAlert(text)) await this.appExit.exitApp();
   }
@@ -218,6 +227,15 @@ export class AppStartupService {
 function lazyService<T>(injector: () => Injector, load: () => Promise<Type<T>>): () => Promise<T> {
   let instance: Promise<T> | undefined;
   return () => (instance ??= load().then((type) => injector().get(type)));
+}
+
+/** Settles as `work` does, or rejects with `reason` once `ms` have passed. */
+function withinTime<T>(work: Promise<T>, ms: number, reason: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(reason)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The value when it is a number other than 0; else the default (0 counts as missing). */
