@@ -9,6 +9,7 @@ import {
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { describeError } from '../core/logging/describe-error';
 import { AdMobExtras } from './ad-network.plugin';
 import type {
   AdNetworkService,
@@ -94,11 +95,22 @@ class AdMobFullPageAd implements FullPageAd {
     private readonly adId: string,
     handlers: FullPageAdHandlers,
   ) {
-    void calls.listen(calls.showed, () => this.endShow());
-    void calls.listen(calls.failedToShow, (error) => this.endShow(error ?? new Error('failed to show')));
-    void calls.listen(calls.dismissed, () => handlers.dismissed());
+    this.listen(calls.showed, () => this.endShow());
+    this.listen(calls.failedToShow, (error) => this.endShow(error ?? new Error('failed to show')));
+    this.listen(calls.dismissed, () => handlers.dismissed());
     const rewarded = handlers.rewarded;
-    if (calls.rewarded && rewarded) void calls.listen(calls.rewarded, () => rewarded());
+    if (calls.rewarded && rewarded) this.listen(calls.rewarded, () => rewarded());
+  }
+
+  /** A plug-in that cannot take the listener (say, one missing from the native build) is logged. */
+  private listen(event: string, listener: (info: unknown) => void): void {
+    try {
+      this.calls
+        .listen(event, listener)
+        .catch((e: unknown) => console.warn(`[AdMobNetworkService] no ${event} events:`, describeError(e)));
+    } catch (e) {
+      console.warn(`[AdMobNetworkService] no ${event} events:`, describeError(e));
+    }
   }
 
   async load(): Promise<void> {

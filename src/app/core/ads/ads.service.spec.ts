@@ -418,6 +418,16 @@ describe('AdsService', () => {
         expect(network.calls.indexOf('tracking.request')).toBeLessThan(network.calls.indexOf('start'));
     });
 
+    it('asks for tracking also when its status cannot be read, and still starts the ads', async () => {
+      network.failTracking = true;
+      const ads = await started({ platform: 'ios', constants: { ENABLE_ATT: true } });
+      expect(network.calls.filter((call) => call.startsWith('tracking'))).toEqual([
+        'tracking.status',
+        'tracking.request',
+      ]);
+      expect(await act(ads, { counterClicks: 1 })).toBe(true);
+    });
+
     it('updates the consent information when it is required and shows an available form', async () => {
       network.consentStatus = 'required';
       network.consentFormStatus = 'available';

@@ -209,11 +209,15 @@ export class AdsService {
     );
   }
 
-  /** The request is made whatever the status was. */
+  /** The request is made whatever the status was, also when it could not be read. */
   private async askTracking(): Promise<void> {
     try {
       const status = await this.adNetwork.getTrackingStatus();
       console.log(`${TAG} tracking authorization status: ${status}`);
+    } catch (e) {
+      console.warn(`${TAG} tracking authorization status unknown:`, describeError(e));
+    }
+    try {
       await this.adNetwork.requestTracking();
     } catch (e) {
       console.warn(`${TAG} tracking authorization failed:`, describeError(e));

@@ -57,6 +57,7 @@ export class FakeAdNetwork implements AdNetworkService {
   consentFormStatus: ConsentFormStatus = 'unavailable';
   failConsent = false;
   trackingStatus: TrackingStatus = 'notDetermined';
+  failTracking = false;
 
   async start(): Promise<void> {
     this.calls.push('start');
@@ -126,6 +127,7 @@ export class FakeAdNetwork implements AdNetworkService {
 
   async getTrackingStatus(): Promise<TrackingStatus> {
     this.calls.push('tracking.status');
+    if (this.failTracking) throw new Error('tracking status unavailable');
     return this.trackingStatus;
   }
 
