@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable } from '@angular/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { describeError } from '../core/logging/describe-error';
 import { StorageService } from '../core/storage/storage.service';
@@ -45,6 +46,7 @@ export class AppRatingService {
     private readonly device: DeviceService,
     private readonly storageSrv: StorageService,
     private readonly systemBrowser: SystemBrowserService,
+    @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
   setPreferences(preferences: Partial<AppRatingPreferences>): void {
@@ -76,8 +78,20 @@ export class AppRatingService {
       return;
     }
     const page = storePageForBrowser(this.preferences.storeAppURL);
-    if (page) await this.systemBrowser.open(page);
-    else console.warn(`${TAG} No store page to open`);
+    if (!page) {
+      console.warn(`${TAG} No store page to open`);
+    } else if (!this.userJustActed()) {
+      // A page that opens by itself is a pop-up that browsers block: only a tap opens the store.
+      console.log(`${TAG} The store's review prompt is not available in a browser`);
+    } else {
+      await this.systemBrowser.open(page);
+    }
+  }
+
+  /** Whether the user has just tapped or typed; true where the browser cannot tell. */
+  private userJustActed(): boolean {
+    const activation = this.document.defaultView?.navigator.userActivation;
+    return activation ? activation.isActive : true;
   }
 }
 
