@@ -134,4 +134,14 @@ describe('TimerPage on a device', () => {
     vi.advanceTimersByTime(10_000);
     expect(page['run'].display.displayTimeLeft).toBe(shown);
   });
+
+  it('a page that goes away during a run switches background mode and keep-awake off', async () => {
+    const page = await openPage();
+    page.playPause();
+    vi.advanceTimersByTime(2000);
+    awake.allowSleep.mockClear();
+    page.ngOnDestroy();
+    expect(background.active).toBe(false);
+    expect(awake.allowSleep).toHaveBeenCalled();
+  });
 });

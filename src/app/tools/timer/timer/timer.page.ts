@@ -109,6 +109,8 @@ export class TimerPage extends PageFrame implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.arrivals?.unsubscribe();
     this.run.destroy();
+    // A run that ends with the page must not leave the notification or the screen lock behind.
+    this.disableTimer();
     this.clearVibrations();
   }
 
