@@ -1,0 +1,142 @@
+import { Injectable } from '@angular/core';
+import { isRecord } from '../../core/config/deep-merge';
+import { describeError } from '../../core/logging/describe-error';
+import { StorageService } from '../../core/storage/storage.service';
+import { CALENDAR_EVENTS_STORAGE_KEY, CalendarEvent, EventFormValue } from './calendar-event.model';
+
+const TAG = '[CalendarEventService]';
+
+/** The user's calendar events, in the order they were added. */
+@Injectable({ providedIn: 'root' })
+export class CalendarEventService {
+  private events: CalendarEvent[] = [];
+  /** Store writes run one after the other; a read waits for the writes started before it. */
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(private readonly storageSrv: StorageService) {}
+
+  /**
+   * Reads the stored events again and replaces the list with them; resolves the service's own
+   * list. It waits for the writes started before it, so an event saved by the editor just
+   * before the calendar reloads is never read back as missing.
+   */
+  async initList(): Promise<CalendarEvent[]> {
+    await this.writes;
+    let stored: unknown;
+    try {
+      stored = await this.storageSrv.getJson<unknown>(CALENDAR_EVENTS_STORAGE_KEY);
+    } catch (e) {
+      // The unreadable value stays stored until the next change; the list in memory is kept.
+      console.error(`${TAG} cannot read ${CALENDAR_EVENTS_STORAGE_KEY}:`, describeError(e));
+      return this.events;
+    }
+    if (stored === undefined) return this.events;
+    if (!Array.isArray(stored)) {
+      console.error(`${TAG} cannot read ${CALENDAR_EVENTS_STORAGE_KEY}: not an event list`);
+      return this.events;
+    }
+    this.events = readEvents(stored);
+    return this.events;
+  }
+
+  /** The service's own list, not a copy. */
+  getEvents(): CalendarEvent[] {
+    return this.events;
+  }
+
+  addEvent(value: EventFormValue): void {
+    this.events.push({
+      id: this.newId(),
+      title: value.title,
+      notes: value.notes,
+      day: value.date,
+      startTime: value.date,
+      endTime: value.endTime,
+      duration: value.duration,
+      color: value.color,
+      isAllDay: false,
+    });
+    this.updateStorage();
+  }
+
+  /** Changes the event with the id in place; an id that names no event changes nothing. */
+  editEvent(id: number, value: EventFormValue): void {
+    const event = this.findEventById(id);
+    if (!event) return;
+    event.title = value.title;
+    event.notes = value.notes;
+    event.day = value.date;
+    event.startTime = value.date;
+    event.endTime = value.endTime;
+    event.duration = value.duration;
+    event.color = value.color;
+    this.updateStorage();
+  }
+
+  /** Removes the event with the id; an id that names no event changes nothing. */
+  removeEvent(id: number): void {
+    const index = this.findIndexEventById(id);
+    if (index < 0) return;
+    this.events.splice(index, 1);
+    this.updateStorage();
+  }
+
+  findEventById(id: number): CalendarEvent | undefined {
+    return this.events.find((e) => e.id === id);
+  }
+
+  findIndexEventById(id: number): number {
+    return this.events.findIndex((e) => e.id === id);
+  }
+
+  /**
+   * Writes the whole list as it is now. Callers need not wait: writes are queued, and
+   * `initList` reads only after the queue is done.
+   */
+  updateStorage(): Promise<void> {
+    const text = JSON.stringify(this.events);
+    this.writes = this.writes
+      .then(() => this.storageSrv.set(CALENDAR_EVENTS_STORAGE_KEY, text))
+      .catch((e: unknown) =>
+        console.error(`${TAG} Error storing ${CALENDAR_EVENTS_STORAGE_KEY}:`, describeError(e)),
+      );
+    return this.writes;
+  }
+
+  /** The creation time; one later than the newest id when two events come in the same ms. */
+  private newId(): number {
+    const now = Date.now();
+    const newest = this.events.reduce((max, e) => Math.max(max, e.id), -Infinity);
+    return now > newest ? now : newest + 1;
+  }
+}
+
+/** The stored entries as typed records; an entry that is no event is dropped with a log line. */
+export function readEvents(list: unknown[]): CalendarEvent[] {
+  const events: CalendarEvent[] = [];
+  for (const entry of list) {
+    const event = readEvent(entry);
+    if (event) events.push(event);
+    else console.warn(`${TAG} dropping an unreadable stored event:`, JSON.stringify(entry));
+  }
+  return events;
+}
+
+function readEvent(value: unknown): CalendarEvent | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, startTime } = value;
+  if (typeof id !== 'number' || !Number.isFinite(id) || typeof startTime !== 'string') return undefined;
+  const text = (key: string, fallback = ''): string =>
+    typeof value[key] === 'string' ? (value[key] as string) : fallback;
+  return {
+    id,
+    title: text('title'),
+    notes: text('notes'),
+    day: text('day', startTime),
+    startTime,
+    endTime: text('endTime', startTime),
+    duration: text('duration'),
+    color: text('color'),
+    isAllDay: value['isAllDay'] === true,
+  };
+}
