@@ -1,0 +1,34 @@
+/** One sticker of a pack: its image file in the pack's folder and its emojis. */
+export interface Sticker {
+  image_file: string;
+  /** As the sticker document gives them. */
+  emojis?: string[] | string;
+  /** Set when the user has deselected the sticker on the detail page. */
+  disable?: boolean;
+}
+
+/** One pack of the sticker document; its files lie in "/assets/images/stickers/<identifier>/". */
+export interface StickerPack {
+  identifier: string;
+  name: string;
+  publisher?: string;
+  publisher_website?: string;
+  privacy_policy_website?: string;
+  license_agreement_website?: string;
+  tray_image_file?: string;
+  stickers: Sticker[];
+  /** The pack's place in the list, smaller first. */
+  order?: number;
+}
+
+/** Navigation state of the sticker pack detail page. */
+export interface StickerPackNavigationState {
+  stickerPack?: StickerPack;
+}
+
+export const STICKERS_FOLDER = '/assets/images/stickers';
+
+/** Address of a file in the pack's folder. */
+export function stickerFileUrl(pack: StickerPack, file: string): string {
+  return `${STICKERS_FOLDER}/${pack.identifier}/${file}`;
+}
