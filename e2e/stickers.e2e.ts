@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { ContentServer, expect, openApp, test } from './support/fixtures';
+import { setStoredValue } from './support/storage';
+
+test.use({ contentDir: 'e2e/fixtures/stickers' });
+
+const DOCUMENT = readFileSync('e2e/fixtures/stickers/contents.json', 'utf8');
+const ASSET = '**/assets/images/stickers/contents.json*';
+
+/** Serves the fixture's sticker document in place of the packaged one, or fails it. */
+async function serveStickers(page: Page, status = 200): Promise<void> {
+  await page.unroute(ASSET);
+  await page.route(ASSET, (route) =>
+    status === 200
+      ? route.fulfill({ contentType: 'application/json', body: DOCUMENT })
+      : route.fulfill({ status, body: 'missing' }),
+  );
+}
+
+/** Opens the app past its start page, at `path`; taking the content server makes the test start it. */
+async function openStickers(page: Page, _content: ContentServer, path = '/tabs/stickers'): Promise<void> {
+  await openApp(page);
+  await setStoredValue(page, 'start_page_shown', true);
+  await openApp(page, path);
+}
+
+const list = (page: Page): Locator => page.locator('app-stickers');
+const packs = (page: Page): Locator => list(page).locator('ion-card.sticker-pack');
+const names = (page: Page): Locator => packs(page).locator('ion-card-title');
+
+async function search(page: Page, text: string): Promise<void> {
+  await list(page).locator('ion-searchbar input').fill(text);
+}
+
+test.describe('sticker packs', () => {
+  test('lists the packs by their order, each with its count and a row of its stickers', async ({
+    page,
+    content,
+    consoleLines,
+  }) => {
+    await serveStickers(page);
+    await openStickers(page, content);
+    await expect(names(page)).toHaveText(['Happy Faces', 'Bright SHAPES']);
+    await expect(list(page).locator('ion-progress-bar')).toHaveCount(0);
+    await expect(packs(page).locator('ion-chip')).toHaveText(['3', '4']);
+    await expect(list(page).locator('ion-menu-button')).toBeVisible();
+    await expect(list(page).getByPlaceholder('Search')).toBeVisible();
+
+    const faces = packs(page).first().locator('img.sticker-pack__sticker');
+    await expect(faces).toHaveCount(3);
+    await expect(faces.nth(1)).toHaveAttribute('src', '/assets/images/stickers/demo-faces/02.png');
+    await expect.poll(() => faces.nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+    await expect(packs(page).first().locator('ion-icon[name="chevron-forward-outline"]')).toBeVisible();
+
+    expect(consoleLines).toContain('Happy Faces, Bright SHAPES, ');
+    expect(consoleLines.some((l) => l.startsWith('[stickersService] Error parsing channel:  '))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => window.__analyticsEvents?.map((e) => e.params['screen_name'])))
+      .toContain('Stickers');
+    await page.screenshot({ path: 'test-results/stickers-list.png' });
+  });
+
+  test('search keeps the packs whose name holds the text, in any case', async ({ page, content }) => {
+    await serveStickers(page);
+    await openStickers(page, content);
+    await expect(names(page)).toHaveCount(2);
+
+    await list(page).locator('ion-searchbar input').pressSequentially('shap');
+    await expect(names(page)).toHaveText(['Bright SHAPES']);
+    await search(page, '   ');
+    await expect(names(page)).toHaveText(['Happy Faces', 'Bright SHAPES']);
+    await search(page, ' faces');
+    await expect(names(page)).toHaveText(['Happy Faces']);
+    await search(page, 'zebra');
+    await expect(names(page)).toHaveCount(0);
+    await expect(list(page).getByText('No sticker pack matches your search.')).toBeVisible();
+    await search(page, '');
+    await expect(names(page)).toHaveText(['Happy Faces', 'Bright SHAPES']);
+  });
+
+  test('an unreadable document falls back to the stored packs in their stored order', async ({
+    page,
+    content,
+  }) => {
+    await openApp(page);
+    await setStoredValue(
+      page,
+      'stickers_data',
+      JSON.stringify([
+        { identifier: 'demo-shapes', name: 'Stored shapes', order: 2, stickers: [{ image_file: '01.png' }] },
+        { identifier: 'demo-faces', name: 'Stored faces', order: 1, stickers: [] },
+      ]),
+    );
+    await serveStickers(page, 404);
+    await openStickers(page, content);
+    await expect(names(page)).toHaveText(['Stored shapes', 'Stored faces']);
+    await expect(packs(page).locator('ion-chip')).toHaveText(['1', '0']);
+  });
+
+  test('with nothing to read or stored it says so, and a retry reads the document again', async ({
+    page,
+    content,
+  }) => {
+    await serveStickers(page, 404);
+    await openStickers(page, content);
+    const message = list(page).getByText('The sticker packs could not be loaded. Please try again.');
+    await expect(message).toBeVisible();
+    await expect(names(page)).toHaveCount(0);
+
+    await serveStickers(page);
+    await list(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(names(page)).toHaveText(['Happy Faces', 'Bright SHAPES']);
+    await expect(message).toHaveCount(0);
+  });
+
+  test('the packaged demo document lists its packs', async ({ page, content }) => {
+    await openStickers(page, content);
+    await expect(names(page)).toHaveText(['Happy Faces', 'Bright Shapes']);
+  });
+});

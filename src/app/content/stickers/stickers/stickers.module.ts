@@ -1,0 +1,45 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuButton,
+  IonProgressBar,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LazyImageDirective } from '../lazy-image.directive';
+import { StickersPage } from './stickers.page';
+
+@NgModule({
+  declarations: [StickersPage],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonSearchbar,
+    IonProgressBar,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonChip,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    TranslatePipe,
+    LazyImageDirective,
+    RouterModule.forChild([{ path: '', component: StickersPage }]),
+  ],
+})
+export class StickersPageModule {}

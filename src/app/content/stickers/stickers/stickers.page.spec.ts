@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { flushPromises } from '../../../../testing/fake-storage';
+import { AdsService } from '../../../core/ads/ads.service';
+import { TabsService } from '../../../core/tabs/tabs.service';
+import { AnalyticsService } from '../../../platform/analytics.service';
+import { StickerPack } from '../sticker.model';
+import { StickersService } from '../stickers.service';
+import { StickersPageModule } from './stickers.module';
+import { StickersPage } from './stickers.page';
+
+const PACK: StickerPack = { identifier: 'cats', name: 'Cats', stickers: [] };
+
+describe('StickersPage', () => {
+  let calls: unknown[][];
+  let adDone: (shown: boolean) => void;
+
+  function createPage(params: Record<string, unknown>): StickersPage {
+    const record = (...call: unknown[]) => void calls.push(call);
+    TestBed.configureTestingModule({
+      imports: [StickersPageModule],
+      providers: [
+        provideTranslateService(),
+        { provide: TabsService, useValue: { getTabParams: () => params } },
+        { provide: AnalyticsService, useValue: { setScreenName: () => undefined } },
+        { provide: StickersService, useValue: { getStickers: async () => [PACK] } },
+        {
+          provide: AdsService,
+          useValue: {
+            showFullPageAd: (request: unknown) => (
+              record('ad', request),
+              new Promise<boolean>((resolve) => (adDone = resolve))
+            ),
+          },
+        },
+        {
+          provide: NavController,
+          useValue: { navigateForward: async (...args: unknown[]) => record('navigate', ...args) },
+        },
+      ],
+    }).overrideComponent(StickersPage, { set: { template: '' } });
+    return TestBed.createComponent(StickersPage).componentInstance;
+  }
+
+  beforeEach(() => {
+    calls = [];
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'the detail keys of the tab parameters',
+      { show_interstitial_detail: false, interstitial_detail_clicks: 5, fullpage_ad_type_detail: 'reward' },
+      { counterId: 'stickers_open_detail', bShowAd: false, counterClicks: 5, adType: 'reward' },
+    ],
+    ['the request defaults where keys are missing', {}, { counterId: 'stickers_open_detail' }],
+  ])('opens a pack only once its ad has ended, asking with %s', async (_case, params, request) => {
+    const page = createPage(params);
+    page.ngOnInit();
+    const opening = page['openDetailSticker'](PACK);
+    await flushPromises();
+    expect(calls).toEqual([['ad', request]]);
+
+    adDone(true);
+    await opening;
+    expect(calls[1]).toEqual([
+      'navigate',
+      ['/tabs/stickers/detail', 'cats'],
+      { state: { stickerPack: PACK } },
+    ]);
+    // The service's own record, not a copy.
+    expect((calls[1][2] as { state: { stickerPack: StickerPack } }).state.stickerPack).toBe(PACK);
+  });
+});
