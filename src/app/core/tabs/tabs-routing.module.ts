@@ -22,23 +22,6 @@ export const TAB_ROUTES: Routes = [
       ),
   },
   {
-    path: 'recipes',
-    loadChildren: () =>
-      import('../../content/recipes/recipes/recipes.module').then((m) => m.RecipesPageModule),
-  },
-  {
-    path: 'recipes/detail',
-    loadChildren: () =>
-      import('../../content/recipes/recipes-detail/recipes-detail.module').then(
-        (m) => m.RecipesDetailPageModule,
-      ),
-  },
-  {
-    path: 'shoplist',
-    loadChildren: () =>
-      import('../../content/recipes/shoplist/shoplist.module').then((m) => m.ShopListPageModule),
-  },
-  {
     path: 'stickers',
     loadChildren: () =>
       import('../../content/stickers/stickers/stickers.module').then((m) => m.StickersPageModule),
@@ -67,11 +50,6 @@ export const TAB_ROUTES: Routes = [
   {
     path: 'settings/contact',
     loadChildren: () => import('../contact/contact.module').then((m) => m.ContactPageModule),
-  },
-  {
-    path: 'calendar',
-    loadChildren: () =>
-      import('../../tools/calendar/calendar/calendar.module').then((m) => m.CalendarPageModule),
   },
   {
     path: 'timer',
