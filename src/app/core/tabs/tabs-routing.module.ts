@@ -52,6 +52,11 @@ export const TAB_ROUTES: Routes = [
     loadChildren: () => import('../contact/contact.module').then((m) => m.ContactPageModule),
   },
   {
+    path: 'calendar',
+    loadChildren: () =>
+      import('../../tools/calendar/calendar/calendar.module').then((m) => m.CalendarPageModule),
+  },
+  {
     path: 'timer',
     loadChildren: () => import('../../tools/timer/timer/timer.module').then((m) => m.TimerPageModule),
   },
