@@ -22,6 +22,18 @@ export const TAB_ROUTES: Routes = [
       ),
   },
   {
+    path: 'recipes',
+    loadChildren: () =>
+      import('../../content/recipes/recipes/recipes.module').then((m) => m.RecipesPageModule),
+  },
+  {
+    path: 'recipes/detail',
+    loadChildren: () =>
+      import('../../content/recipes/recipes-detail/recipes-detail.module').then(
+        (m) => m.RecipesDetailPageModule,
+      ),
+  },
+  {
     path: 'stickers',
     loadChildren: () =>
       import('../../content/stickers/stickers/stickers.module').then((m) => m.StickersPageModule),

@@ -1,0 +1,41 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppImageDirective } from '../../../core/images/app-image.directive';
+import { RecipesDetailPage } from './recipes-detail.page';
+
+@NgModule({
+  declarations: [RecipesDetailPage],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonProgressBar,
+    IonContent,
+    IonChip,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    AppImageDirective,
+    RouterModule.forChild([{ path: '', component: RecipesDetailPage }]),
+  ],
+})
+export class RecipesDetailPageModule {}

@@ -1,0 +1,66 @@
+import { Directive, ElementRef, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
+
+/** The default image of lazily loaded images whose addresses all fail. */
+export const DEFAULT_IMAGE = 'assets/placeholder/image.svg';
+
+/**
+ * An `<img>` that loads its addresses in turn: the first, then each next one once when the one
+ * before fails, then the default image when one is given. With `lazy` it starts loading only
+ * once the image comes into view.
+ */
+@Directive({
+  selector: 'img[appImage]',
+  host: { '(error)': 'loadNext()' },
+})
+export class AppImageDirective implements OnChanges, OnDestroy {
+  /** The addresses to try, in order; empty ones are skipped. */
+  @Input({ required: true }) appImage: (string | null | undefined)[] | string | null | undefined = [];
+  @Input() lazy = false;
+  /** Shown when every address has failed; none by default. */
+  @Input() defaultImage: string | null = null;
+
+  private candidates: string[] = [];
+  private next = 0;
+  private observer?: IntersectionObserver;
+
+  constructor(
+    private readonly element: ElementRef<HTMLImageElement>,
+    private readonly zone: NgZone,
+  ) {}
+
+  ngOnChanges(): void {
+    const addresses = Array.isArray(this.appImage) ? this.appImage : [this.appImage];
+    const candidates = addresses.filter((a): a is string => typeof a === 'string' && a !== '');
+    if (this.defaultImage) candidates.push(this.defaultImage);
+    // A template may hand over equal addresses in a new list at every check: keep going then.
+    if (candidates.join('\n') === this.candidates.join('\n') && this.next > 0) return;
+    this.candidates = candidates;
+    this.next = 0;
+    this.observer?.disconnect();
+    if (this.lazy && typeof IntersectionObserver !== 'undefined') this.loadWhenSeen();
+    else this.loadNext();
+  }
+
+  ngOnDestroy(): void {
+    this.observer?.disconnect();
+  }
+
+  /** Loads the next address; after the last one nothing more is tried. */
+  loadNext(): void {
+    const address = this.candidates[this.next];
+    if (address === undefined) return;
+    this.next++;
+    this.element.nativeElement.src = address;
+  }
+
+  private loadWhenSeen(): void {
+    this.zone.runOutsideAngular(() => {
+      this.observer = new IntersectionObserver((entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        this.observer?.disconnect();
+        this.loadNext();
+      });
+      this.observer.observe(this.element.nativeElement);
+    });
+  }
+}
