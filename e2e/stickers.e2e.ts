@@ -58,7 +58,7 @@ test.describe('sticker packs', () => {
     await expect
       .poll(() => page.evaluate(() => window.__analyticsEvents?.map((e) => e.params['screen_name'])))
       .toContain('Stickers');
-    await page.screenshot({ path: 'test-results/stickers-list.png' });
+    await page.screenshot({ path: test.info().outputPath('stickers-list.png') });
   });
 
   test('search keeps the packs whose name holds the text, in any case', async ({ page, content }) => {
@@ -117,5 +117,59 @@ test.describe('sticker packs', () => {
   test('the packaged demo document lists its packs', async ({ page, content }) => {
     await openStickers(page, content);
     await expect(names(page)).toHaveText(['Happy Faces', 'Bright Shapes']);
+  });
+});
+
+test.describe('sticker pack detail', () => {
+  const detail = (page: Page): Locator => page.locator('app-stickers-detail').last();
+  const cells = (page: Page): Locator => detail(page).locator('.sticker-cell');
+
+  test('opens a pack with all its stickers; in a browser the hand-over says it is unavailable', async ({
+    page,
+    content,
+  }) => {
+    await serveStickers(page);
+    await openStickers(page, content);
+    await packs(page).filter({ hasText: 'Happy Faces' }).click();
+    await expect(page).toHaveURL(/\/tabs\/stickers\/detail\/demo-faces$/);
+    await expect(detail(page).locator('ion-title')).toHaveText('Happy Faces');
+    await expect(cells(page)).toHaveCount(3);
+    await expect(cells(page).locator('img').nth(2)).toHaveAttribute(
+      'src',
+      '/assets/images/stickers/demo-faces/03.png',
+    );
+    // Selection is for iOS only: every cell is highlighted, none carries a checkmark.
+    await expect(detail(page).locator('.sticker-cell--selected')).toHaveCount(3);
+    await expect(detail(page).locator('.sticker-cell__check')).toHaveCount(0);
+    await expect(detail(page).locator('.select-all')).toHaveCount(0);
+    await cells(page).first().click();
+    await expect(detail(page).locator('.sticker-cell--selected')).toHaveCount(3);
+
+    const add = detail(page).getByRole('button', { name: 'Add to WHATSAPP' });
+    await expect(add).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('stickers-detail.png') });
+    await add.click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'WhatsApp stickers can only be added in the app on a phone',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await detail(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/stickers$/);
+    await expect(names(page)).toHaveText(['Happy Faces', 'Bright SHAPES']);
+  });
+
+  test('a reload on a pack shows it again from its identifier; an unknown one says so', async ({
+    page,
+    content,
+  }) => {
+    await serveStickers(page);
+    await openStickers(page, content, '/tabs/stickers/detail/demo-shapes');
+    await expect(detail(page).locator('ion-title')).toHaveText('Bright SHAPES');
+    await expect(cells(page)).toHaveCount(4);
+
+    await openApp(page, '/tabs/stickers/detail/no-such-pack');
+    await expect(detail(page).getByText('This sticker pack could not be found.')).toBeVisible();
+    await expect(detail(page).getByRole('button', { name: 'Add to WHATSAPP' })).toHaveCount(0);
   });
 });

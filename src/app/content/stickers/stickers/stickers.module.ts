@@ -39,7 +39,14 @@ import { StickersPage } from './stickers.page';
     IonButton,
     TranslatePipe,
     LazyImageDirective,
-    RouterModule.forChild([{ path: '', component: StickersPage }]),
+    RouterModule.forChild([
+      { path: '', component: StickersPage },
+      {
+        path: 'detail/:id',
+        loadChildren: () =>
+          import('../stickers-detail/stickers-detail.module').then((m) => m.StickersDetailPageModule),
+      },
+    ]),
   ],
 })
 export class StickersPageModule {}

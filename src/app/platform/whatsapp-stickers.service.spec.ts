@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { DeviceService } from './device.service';
+import { WHATSAPP_STICKERS_PLUGIN, WhatsAppStickers } from './whatsapp-stickers.service';
+
+describe('WhatsAppStickers', () => {
+  let sent: unknown[];
+  let toasts: unknown[];
+  let reply: () => Promise<void>;
+
+  function create(isNative: boolean): WhatsAppStickers {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: DeviceService, useValue: { isNative: () => isNative } },
+        {
+          provide: WHATSAPP_STICKERS_PLUGIN,
+          useValue: { addToWhatsApp: (options: unknown) => (sent.push(options), reply()) },
+        },
+        {
+          provide: ToastController,
+          useValue: { create: async (o: unknown) => (toasts.push(o), { present: async () => undefined }) },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { whatsapp_unavailable: 'Only on a phone' });
+    translate.use('en');
+    return TestBed.inject(WhatsAppStickers);
+  }
+
+  beforeEach(() => {
+    sent = [];
+    toasts = [];
+    reply = async () => undefined;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands the text to the plug-in on a device and reports the outcome', async () => {
+    const service = create(true);
+    expect(await service.addToWhatsApp('{"identifier":"a"}')).toBe('added');
+    expect(sent).toEqual([{ json: '{"identifier":"a"}' }]);
+
+    reply = () => Promise.reject(new Error('WhatsApp is not installed'));
+    expect(await service.addToWhatsApp('{}')).toBe('failed');
+    expect(toasts).toEqual([]);
+  });
+
+  it('in a browser sends nothing and says so in a toast', async () => {
+    const service = create(false);
+    expect(await service.addToWhatsApp('{}')).toBe('unavailable');
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual([expect.objectContaining({ message: 'Only on a phone' })]);
+  });
+});
