@@ -34,6 +34,11 @@ export const TAB_ROUTES: Routes = [
       ),
   },
   {
+    path: 'shoplist',
+    loadChildren: () =>
+      import('../../content/recipes/shoplist/shoplist.module').then((m) => m.ShopListPageModule),
+  },
+  {
     path: 'stickers',
     loadChildren: () =>
       import('../../content/stickers/stickers/stickers.module').then((m) => m.StickersPageModule),
