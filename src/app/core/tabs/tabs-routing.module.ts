@@ -44,6 +44,11 @@ export const TAB_ROUTES: Routes = [
       import('../../content/stickers/stickers/stickers.module').then((m) => m.StickersPageModule),
   },
   {
+    path: 'randomlist',
+    loadChildren: () =>
+      import('../../content/randomlist/randomlist/randomlist.module').then((m) => m.RandomListPageModule),
+  },
+  {
     path: 'hand-detection',
     loadChildren: () =>
       import('../../scan/hand-detection/hand-detection.module').then((m) => m.HandDetectionPageModule),

@@ -1,0 +1,102 @@
+import { Component } from '@angular/core';
+import { SearchbarInputEventDetail, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { shareSocial, shuffle } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { describeError } from '../../../core/logging/describe-error';
+import { PageFrame } from '../../../core/tabs/page-frame';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { ClipboardService } from '../../../platform/clipboard.service';
+import { ShareService } from '../../../platform/share.service';
+import { RandomListService, searchItems } from '../randomlist.service';
+
+const TOAST_MS = 3000;
+
+/** The list's items on cards, in a new order on every visit, with search, copy and share. */
+@Component({
+  selector: 'app-randomlist',
+  templateUrl: 'randomlist.page.html',
+  styleUrls: ['randomlist.page.scss'],
+  standalone: false,
+})
+export class RandomListPage extends PageFrame {
+  protected readonly tabId = 'randomlist';
+  protected readonly screenName = 'RandomList';
+
+  protected loading = true;
+  protected shownList: string[] = [];
+  protected searchText = '';
+  /** The service's memory copy, reordered in place by a shuffle. */
+  private fullList: string[] = [];
+
+  constructor(
+    private readonly randomlistSrv: RandomListService,
+    private readonly utilsSrv: UtilsService,
+    private readonly clipboardSrv: ClipboardService,
+    private readonly shareSrv: ShareService,
+    private readonly toastCtrl: ToastController,
+    private readonly translate: TranslateService,
+  ) {
+    super();
+    addIcons({ shuffle, shareSocial });
+  }
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    void this.loadList();
+  }
+
+  protected async loadList(): Promise<void> {
+    const list = await this.randomlistSrv.getList();
+    this.fullList = list ?? [];
+    this.loading = false;
+    this.initList();
+    this.shuffleList();
+  }
+
+  /** A new order for all items; a search result gives way to them, the search text stays. */
+  protected shuffleList(): void {
+    this.utilsSrv.shuffleArray(this.fullList);
+    this.initList();
+  }
+
+  protected initList(): void {
+    this.shownList = [...this.fullList];
+  }
+
+  protected search(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.searchText = event.detail.value ?? '';
+    this.shownList = searchItems(this.fullList, this.searchText);
+  }
+
+  /** Copies the card's text as it shows on screen, without markup. */
+  protected async copy(card: HTMLElement): Promise<void> {
+    const copied = await this.clipboardSrv.write(renderedText(card));
+    await this.showToast(copied ? 'copied' : 'copy_failed');
+  }
+
+  protected async share(card: HTMLElement): Promise<void> {
+    await this.shareSrv.share({ text: renderedText(card) });
+  }
+
+  private async showToast(key: string): Promise<void> {
+    try {
+      const message = await firstValueFrom(this.translate.get(key));
+      const toast = await this.toastCtrl.create({
+        message,
+        duration: TOAST_MS,
+        position: 'bottom',
+        color: 'tertiary',
+      });
+      await toast.present();
+    } catch (e) {
+      console.error('[RandomListPage] Cannot show the toast:', describeError(e));
+    }
+  }
+}
+
+/** The visible text of an element with its line breaks; jsdom has no layout, so no innerText. */
+function renderedText(element: HTMLElement): string {
+  return (element.innerText ?? element.textContent ?? '').trim();
+}
