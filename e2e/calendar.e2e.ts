@@ -73,6 +73,24 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+const editor = (page: Page): Locator => page.locator('app-edit-event').last();
+
+async function storedEvents(page: Page): Promise<StoredEvent[]> {
+  return JSON.parse((await getStoredValue(page, 'calendar_events_data')) as string) as StoredEvent[];
+}
+
+/** Opens the row's picker, gives it a value as a choice in it would, and confirms. */
+async function pick(page: Page, row: 'day' | 'duration', value: string): Promise<void> {
+  await editor(page).locator(`ion-item.${row} ion-datetime-button`).getByRole('button').first().click();
+  const picker = page
+    .locator(row === 'day' ? 'ion-datetime.date-picker' : 'ion-datetime.duration-picker')
+    .last();
+  await expect(picker).toBeVisible();
+  await picker.evaluate((el, v) => ((el as HTMLElement & { value: string }).value = v), value);
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toBeHidden();
+}
+
 test.describe('calendar', () => {
   test('without events: numbers only, 0 | 0%, "No events yet", today disabled until the grid moves', async ({
     page,
@@ -152,5 +170,121 @@ test.describe('calendar', () => {
     await expect(calendar(page).locator('.view-title')).toHaveText('MAY 2027');
     await expect(counter(page)).toHaveText(/^0\s*\|\s*0%$/);
     expect(JSON.parse((await getStoredValue(page, 'calendar_events_data')) as string)).toEqual(EVENTS);
+  });
+
+  test('adds an event on the selected day at the time of now, 30 minutes long by default', async ({
+    page,
+  }) => {
+    await openCalendar(page);
+    await day(page, 3).click();
+    await calendar(page).getByRole('button', { name: 'Add event' }).click();
+    await expect(editor(page).getByRole('textbox', { name: 'Name' })).toBeFocused();
+    await expect(editor(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Please check the form values');
+    await expect(page).toHaveURL(/\/tabs\/calendar\/add$/);
+
+    await editor(page).getByRole('textbox', { name: 'Name' }).fill('Meeting');
+    await editor(page).getByRole('textbox', { name: 'Write your notes here...' }).fill('Room 4');
+    await editor(page).getByRole('button', { name: 'Colour 4' }).click();
+    await expect(editor(page).getByRole('button', { name: 'Colour 4' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.screenshot({ path: 'test-results/calendar-editor.png' });
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+    await expect(day(page, 3).locator('.dot')).toHaveCount(1);
+    await expect(counter(page)).toHaveText(/^1\s*\|\s*3%$/);
+    const [event] = await storedEvents(page);
+    expect(event).toEqual({
+      id: NOW.getTime(),
+      title: 'Meeting',
+      notes: 'Room 4',
+      day: '2027-04-03T14:20:00',
+      startTime: '2027-04-03T14:20:00',
+      endTime: '2027-04-03T14:50:00',
+      duration: '2027-04-15T00:30:00',
+      color: '#4488ff',
+      isAllDay: false,
+    });
+  });
+
+  test('the pickers: a start at 23:00 lasting 1:30 ends at 00:30 the next day, on both days', async ({
+    page,
+  }) => {
+    await openCalendar(page);
+    await calendar(page).getByRole('button', { name: 'Add event' }).click();
+    await editor(page).getByRole('textbox', { name: 'Name' }).fill('Late show');
+    await pick(page, 'day', '2027-04-20T23:00:00');
+    await pick(page, 'duration', '2027-04-15T01:30:00');
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+    const [event] = await storedEvents(page);
+    expect(event).toMatchObject({ startTime: '2027-04-20T23:00:00', endTime: '2027-04-21T00:30:00' });
+    expect(event.duration).toMatch(/^2027-04-15T01:30/);
+    await expect(day(page, 20).locator('.dot')).toHaveCount(1);
+    await expect(day(page, 21).locator('.dot')).toHaveCount(1);
+    await day(page, 21).click();
+    await expect(rows(page)).toContainText('23:00');
+    await expect(rows(page)).toContainText('1h 30m');
+  });
+
+  test('edits an event in place and deletes one only after "ok"', async ({ page }) => {
+    await openCalendar(page, EVENTS);
+    await day(page, 3).click();
+    await rows(page).nth(1).getByText('Dentist').click();
+    await expect(page).toHaveURL(/\/tabs\/calendar\/edit\/1$/);
+    const name = editor(page).getByRole('textbox', { name: 'Name' });
+    await expect(name).toHaveValue('Dentist');
+    await expect(editor(page).getByRole('button', { name: 'Colour 1' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await name.fill('Dentist, again');
+    await pick(page, 'day', '2027-04-05T09:00:00');
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+    let stored = await storedEvents(page);
+    expect(stored.map((e) => [e.id, e.title])).toEqual([
+      [1, 'Dentist, again'],
+      [2, 'Breakfast'],
+      [3, 'Night train'],
+    ]);
+    expect(stored[0]).toMatchObject({
+      day: '2027-04-05T09:00:00',
+      startTime: '2027-04-05T09:00:00',
+      endTime: '2027-04-05T09:30:00',
+    });
+    await expect(day(page, 5).locator('.dot')).toHaveCount(1);
+
+    await day(page, 3).click();
+    await rows(page).first().click();
+    await expect(name).toHaveValue('Breakfast');
+    await editor(page).getByRole('button', { name: 'Delete' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toBeHidden();
+    expect(await storedEvents(page)).toHaveLength(3);
+    await editor(page).getByRole('button', { name: 'Delete' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+    stored = await storedEvents(page);
+    expect(stored.map((e) => e.id)).toEqual([1, 3]);
+    await expect(day(page, 3).locator('.dot')).toHaveCount(0);
+  });
+
+  test('an edit address opened anew looks the event up; one of no event goes back to the calendar', async ({
+    page,
+  }) => {
+    await openCalendar(page, EVENTS);
+    await openApp(page, '/tabs/calendar/edit/3');
+    await expect(editor(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Night train');
+    await openApp(page, '/tabs/calendar/edit/99');
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+    expect(await storedEvents(page)).toEqual(EVENTS);
   });
 });

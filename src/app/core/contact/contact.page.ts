@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import type { AppBuild } from '../../../environments/build-environment';
 import { EmailComposerService } from '../../platform/email-composer.service';
 import { APP_BUILD } from '../app-build.token';
+import { showFormErrorToast } from '../forms/form-error-toast';
 import { FormService } from '../forms/form.service';
 import { PageFrame } from '../tabs/page-frame';
 import { contactSubject } from './contact-subject';
@@ -53,7 +54,7 @@ export class ContactPage extends PageFrame {
   async send(): Promise<void> {
     this.formSrv.markFormGroupTouched(this.form);
     if (this.form.invalid) {
-      await this.showFormError();
+      await showFormErrorToast(this.toastCtrl, this.translate);
       return;
     }
     const { email, message } = this.form.getRawValue();
@@ -68,11 +69,5 @@ export class ContactPage extends PageFrame {
 
   private focusEmail(): void {
     void this.emailInput()?.setFocus();
-  }
-
-  private async showFormError(): Promise<void> {
-    const message = await firstValueFrom(this.translate.get('form_error'));
-    const toast = await this.toastCtrl.create({ message, duration: 3000, color: 'danger', position: 'top' });
-    await toast.present();
   }
 }

@@ -79,6 +79,16 @@ export const TAB_ROUTES: Routes = [
       import('../../tools/calendar/calendar/calendar.module').then((m) => m.CalendarPageModule),
   },
   {
+    path: 'calendar/add',
+    loadChildren: () =>
+      import('../../tools/calendar/edit-event/edit-event.module').then((m) => m.EditEventPageModule),
+  },
+  {
+    path: 'calendar/edit/:1',
+    loadChildren: () =>
+      import('../../tools/calendar/edit-event/edit-event.module').then((m) => m.EditEventPageModule),
+  },
+  {
     path: 'timer',
     loadChildren: () => import('../../tools/timer/timer/timer.module').then((m) => m.TimerPageModule),
   },

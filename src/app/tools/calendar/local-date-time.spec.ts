@@ -1,4 +1,4 @@
-import { durationMinutes, parseLocalDateTime, toLocalIsoDateTime } from './local-date-time';
+import { durationMinutes, endTimeOf, parseLocalDateTime, toLocalIsoDateTime } from './local-date-time';
 
 describe('local date-time texts', () => {
   it.each([
@@ -42,5 +42,24 @@ describe('local date-time texts', () => {
     [undefined, 0],
   ])('reads the length of %s from its own digits', (text, minutes) => {
     expect(durationMinutes(text)).toBe(minutes);
+  });
+
+  it.each([
+    ['the default length of 0:30', '2027-04-03T14:20:00', '2027-04-15T00:30:00', '2027-04-03T14:50:00'],
+    [
+      'a length of 0:00, the start text itself',
+      '2027-04-03T14:20',
+      '2027-04-15T00:00:00',
+      '2027-04-03T14:20',
+    ],
+    [
+      'a start at 23:00 lasting 1:30, the next day',
+      '2027-12-31T23:00:00',
+      '2027-04-15T01:30:00',
+      '2028-01-01T00:30:00',
+    ],
+    ['no length', '2027-04-03T14:20:00', '', '2027-04-03T14:20:00'],
+  ])('ends an event with %s', (_, start, duration, end) => {
+    expect(endTimeOf(start, duration)).toBe(end);
   });
 });

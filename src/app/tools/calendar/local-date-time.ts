@@ -36,6 +36,14 @@ export function durationMinutes(text: unknown): number {
   return m ? Number(m[1]) * 60 + Number(m[2]) : 0;
 }
 
+/** The start plus the length when there is one, else the start text itself. */
+export function endTimeOf(date: string, duration: string): string {
+  const minutes = durationMinutes(duration);
+  const start = parseLocalDateTime(date);
+  if (minutes <= 0 || !start) return date;
+  return toLocalIsoDateTime(new Date(start.getTime() + minutes * 60000));
+}
+
 /** The start of the date's day. */
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

@@ -5,7 +5,7 @@ import { IonInput, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, save, trash } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { showFormErrorToast } from '../../../core/forms/form-error-toast';
 import { FormService } from '../../../core/forms/form.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { formatTime, IntervalTimer, newTimer, TimerPeriod, TimerTime } from '../timer.model';
@@ -99,14 +99,7 @@ export class EditTimerPage implements OnInit {
   async save(): Promise<void> {
     this.formSrv.markFormGroupTouched(this.timerForm);
     if (this.timerForm.invalid) {
-      const message = await firstValueFrom(this.translate.get('form_error'));
-      const toast = await this.toastCtrl.create({
-        message,
-        duration: 3000,
-        color: 'danger',
-        position: 'top',
-      });
-      await toast.present();
+      await showFormErrorToast(this.toastCtrl, this.translate);
       return;
     }
     if (this.isCreate) this.timersSrv.addTimer(this.current);
