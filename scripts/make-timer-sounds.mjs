@@ -4,49 +4,9 @@
 // is not installed in node_modules).
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { RATE, toPcm16, tones, wav } from './audio-tones.mjs';
 
-const RATE = 22050;
 const out = 'src/assets/audio';
-
-/** Mono samples in [-1, 1] of a sequence of tones: [frequency Hz, length ms, gap ms]. */
-function tones(parts) {
-  const samples = [];
-  for (const [freq, lengthMs, gapMs] of parts) {
-    const n = Math.round((RATE * lengthMs) / 1000);
-    const ramp = Math.round(RATE * 0.008);
-    for (let i = 0; i < n; i++) {
-      // Short ramps at both ends so that a tone starts and stops without a click.
-      const envelope = Math.min(1, i / ramp, (n - i) / ramp);
-      samples.push(0.6 * envelope * Math.sin((2 * Math.PI * freq * i) / RATE));
-    }
-    for (let i = 0; i < Math.round((RATE * gapMs) / 1000); i++) samples.push(0);
-  }
-  return samples;
-}
-
-function toPcm16(samples) {
-  const pcm = new Int16Array(samples.length);
-  samples.forEach((s, i) => (pcm[i] = Math.round(Math.max(-1, Math.min(1, s)) * 32767)));
-  return pcm;
-}
-
-function wav(samples) {
-  const pcm = toPcm16(samples);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + pcm.byteLength, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(pcm.byteLength, 40);
-  return Buffer.concat([header, Buffer.from(pcm.buffer)]);
-}
 
 async function mp3(samples) {
   const given = process.argv[2];

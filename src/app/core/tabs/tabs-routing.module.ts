@@ -107,6 +107,15 @@ export const TAB_ROUTES: Routes = [
     loadChildren: () =>
       import('../../tools/timer/edit-timer/edit-timer.module').then((m) => m.EditTimerPageModule),
   },
+  {
+    path: 'metronome',
+    loadChildren: () =>
+      import('../../tools/metronome/metronome/metronome.module').then((m) => m.MetronomePageModule),
+  },
+  {
+    path: 'clicker',
+    loadChildren: () => import('../../tools/clicker/clicker/clicker.module').then((m) => m.ClickerPageModule),
+  },
 ];
 
 const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];
