@@ -49,6 +49,11 @@ export const TAB_ROUTES: Routes = [
       import('../../content/randomlist/randomlist/randomlist.module').then((m) => m.RandomListPageModule),
   },
   {
+    path: 'browser',
+    loadChildren: () =>
+      import('../../content/browser/browser/browser.module').then((m) => m.BrowserPageModule),
+  },
+  {
     path: 'hand-detection',
     loadChildren: () =>
       import('../../scan/hand-detection/hand-detection.module').then((m) => m.HandDetectionPageModule),

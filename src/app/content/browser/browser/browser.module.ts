@@ -1,0 +1,39 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonMenuButton,
+  IonProgressBar,
+  IonRippleEffect,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BrowserPage } from './browser.page';
+
+@NgModule({
+  declarations: [BrowserPage],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonProgressBar,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonRippleEffect,
+    IonButton,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: BrowserPage }]),
+  ],
+})
+export class BrowserPageModule {}
