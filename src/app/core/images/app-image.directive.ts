@@ -2,11 +2,14 @@ import { Directive, ElementRef, Input, NgZone, OnChanges, OnDestroy } from '@ang
 
 /** The default image of lazily loaded images whose addresses all fail. */
 export const DEFAULT_IMAGE = 'assets/placeholder/image.svg';
+/** What a lazy image can show until it comes into view. */
+export const LOADER_IMAGE = '/assets/svg/loader.svg';
 
 /**
  * An `<img>` that loads its addresses in turn: the first, then each next one once when the one
  * before fails, then the default image when one is given. With `lazy` it starts loading only
- * once the image comes into view.
+ * once the image comes into view (a little before, so that scrolling rows are ready), showing
+ * `loaderImage` until then when one is given.
  */
 @Directive({
   selector: 'img[appImage]',
@@ -18,6 +21,8 @@ export class AppImageDirective implements OnChanges, OnDestroy {
   @Input() lazy = false;
   /** Shown when every address has failed; none by default. */
   @Input() defaultImage: string | null = null;
+  /** Shown while a lazy image waits to come into view; none by default. */
+  @Input() loaderImage: string | null = null;
 
   private candidates: string[] = [];
   private next = 0;
@@ -37,8 +42,12 @@ export class AppImageDirective implements OnChanges, OnDestroy {
     this.candidates = candidates;
     this.next = 0;
     this.observer?.disconnect();
-    if (this.lazy && typeof IntersectionObserver !== 'undefined') this.loadWhenSeen();
-    else this.loadNext();
+    if (this.lazy && typeof IntersectionObserver !== 'undefined') {
+      if (this.loaderImage) this.element.nativeElement.src = this.loaderImage;
+      this.loadWhenSeen();
+    } else {
+      this.loadNext();
+    }
   }
 
   ngOnDestroy(): void {
@@ -55,11 +64,14 @@ export class AppImageDirective implements OnChanges, OnDestroy {
 
   private loadWhenSeen(): void {
     this.zone.runOutsideAngular(() => {
-      this.observer = new IntersectionObserver((entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        this.observer?.disconnect();
-        this.loadNext();
-      });
+      this.observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return;
+          this.observer?.disconnect();
+          this.zone.run(() => this.loadNext());
+        },
+        { rootMargin: '64px' },
+      );
       this.observer.observe(this.element.nativeElement);
     });
   }

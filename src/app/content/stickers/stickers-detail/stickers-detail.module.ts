@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LazyImageDirective } from '../lazy-image.directive';
+import { AppImageDirective } from '../../../core/images/app-image.directive';
 import { StickersDetailPage } from './stickers-detail.page';
 
 @NgModule({
@@ -28,7 +28,7 @@ import { StickersDetailPage } from './stickers-detail.page';
     IonContent,
     IonFooter,
     TranslatePipe,
-    LazyImageDirective,
+    AppImageDirective,
     RouterModule.forChild([{ path: '', component: StickersDetailPage }]),
   ],
 })

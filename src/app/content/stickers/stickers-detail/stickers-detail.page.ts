@@ -1,3 +1,4 @@
+import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
 import { Component } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
@@ -40,6 +41,7 @@ export class StickersDetailPage extends PageFrame {
   protected readonly screenName = 'Stickers';
   protected override readonly bannerKey = null;
   protected readonly stickerFileUrl = stickerFileUrl;
+  protected readonly loaderImage = LOADER_IMAGE;
 
   protected stickerPack?: StickerPack;
   protected loading = true;

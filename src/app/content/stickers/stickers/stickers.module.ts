@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LazyImageDirective } from '../lazy-image.directive';
+import { AppImageDirective } from '../../../core/images/app-image.directive';
 import { StickersPage } from './stickers.page';
 
 @NgModule({
@@ -38,7 +38,7 @@ import { StickersPage } from './stickers.page';
     IonLabel,
     IonButton,
     TranslatePipe,
-    LazyImageDirective,
+    AppImageDirective,
     RouterModule.forChild([
       { path: '', component: StickersPage },
       {

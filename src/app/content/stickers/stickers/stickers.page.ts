@@ -1,3 +1,4 @@
+import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
 import { Component } from '@angular/core';
 import { NavController, SearchbarInputEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -23,6 +24,7 @@ export class StickersPage extends PageFrame {
   protected readonly tabId = 'stickers';
   protected readonly screenName = 'Stickers';
   protected readonly stickerFileUrl = stickerFileUrl;
+  protected readonly loaderImage = LOADER_IMAGE;
 
   protected loading = false;
   /** The last load delivered no list at all (nothing read, nothing stored). */
