@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
+import { playedSounds, recordSounds } from './support/sounds';
 import { getStoredValue, setStoredValue } from './support/storage';
 
 test.use({ contentDir: 'e2e/fixtures/timer' });
@@ -14,21 +15,15 @@ const SOUND_FILES: Record<SoundName, string> = {
 
 declare global {
   interface Window {
-    __sounds: { t: number; length: number }[];
     __vibrations: { t: number; pattern: number | number[] }[];
   }
 }
 
 /** Records every sound started through Web Audio and every vibration, with the page's clock. */
 async function recordOutputs(page: Page): Promise<void> {
+  await recordSounds(page);
   await page.addInitScript(() => {
-    window.__sounds = [];
     window.__vibrations = [];
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-      window.__sounds.push({ t: Date.now(), length: this.buffer?.length ?? -1 });
-      return start.apply(this, args);
-    };
     Object.defineProperty(navigator, 'vibrate', {
       configurable: true,
       value: (pattern: number | number[]) => {
@@ -73,19 +68,8 @@ async function tap(page: Page, name: string): Promise<void> {
 }
 
 /** The sounds played so far as [ms after t0, name]. */
-async function soundsSince(page: Page, t0: number): Promise<[number, SoundName][]> {
-  const lengths = await page.evaluate(async (files) => {
-    const context = new AudioContext();
-    const entries = await Promise.all(
-      Object.entries(files).map(async ([name, file]) => {
-        const data = await (await fetch(file)).arrayBuffer();
-        return [(await context.decodeAudioData(data)).length, name] as const;
-      }),
-    );
-    return Object.fromEntries(entries);
-  }, SOUND_FILES);
-  const played = await page.evaluate(() => window.__sounds);
-  return played.map(({ t, length }) => [t - t0, lengths[length] as SoundName]);
+function soundsSince(page: Page, t0: number): Promise<[number, SoundName][]> {
+  return playedSounds(page, t0, SOUND_FILES);
 }
 
 async function vibrationsSince(page: Page, t0: number): Promise<[number, number | number[]][]> {
@@ -181,7 +165,7 @@ test.describe('interval timer run', () => {
       await expect(intervals(page)).toHaveText(String(preset.intervals));
       t0 = (await page.evaluate(() => Date.now())) + 1000;
       await page.clock.pauseAt(t0);
-      await page.evaluate(() => (window.__sounds = []));
+      await page.evaluate(() => (window.__playedSounds = []));
       await tap(page, 'Start');
       if (preset.name === 'AMRAP') {
         await runTo(page, t0, 5000);

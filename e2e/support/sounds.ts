@@ -27,16 +27,19 @@ export async function playedSounds<T extends string>(
   t0: number,
   files: Record<T, string>,
 ): Promise<[number, T][]> {
-  const names = await page.evaluate(async (paths: Record<string, string>) => {
-    const context = new AudioContext();
-    const entries = await Promise.all(
-      Object.entries(paths).map(async ([name, file]) => {
-        const data = await (await fetch(file)).arrayBuffer();
-        return [(await context.decodeAudioData(data)).length, name] as const;
-      }),
-    );
-    return Object.fromEntries(entries);
-  }, files);
+  const names = await page.evaluate(
+    async (paths: Record<string, string>) => {
+      const context = new AudioContext();
+      const entries = await Promise.all(
+        Object.entries(paths).map(async ([name, file]) => {
+          const data = await (await fetch(file)).arrayBuffer();
+          return [(await context.decodeAudioData(data)).length, name] as const;
+        }),
+      );
+      return Object.fromEntries(entries);
+    },
+    files as Record<string, string>,
+  );
   const played = await page.evaluate(() => window.__playedSounds);
   return played.map(({ t, length }) => [t - t0, names[length] as T]);
 }
