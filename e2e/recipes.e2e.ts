@@ -64,11 +64,10 @@ test.describe('recipes', () => {
   }) => {
     await openAt(page, content, '/tabs/recipes');
     const image = (title: string): Locator => tiles(page).filter({ hasText: title }).locator('img');
-    await expect(image('Apple PIE')).toHaveJSProperty('complete', true);
-    expect(await image('Apple PIE').evaluate((i: HTMLImageElement) => [i.src, i.naturalWidth > 0])).toEqual([
-      'http://127.0.0.1:9100/images/allinone/recipes/apple.svg',
-      true,
-    ]);
+    // An image without an address also counts as complete, so wait for the picture itself.
+    await expect
+      .poll(() => image('Apple PIE').evaluate((i: HTMLImageElement) => [i.src, i.naturalWidth > 0]))
+      .toEqual(['http://127.0.0.1:9100/images/allinone/recipes/apple.svg', true]);
     await image('apple sauce').scrollIntoViewIfNeeded();
     await expect(image('apple sauce')).toHaveAttribute('src', '/assets/images/recipes/pancakes.svg');
     await expect
