@@ -10,7 +10,7 @@ import { ConstantsService } from '../config/constants.service';
 import { encodeDocument } from '../config/document-codec';
 import { NetworkService, NetworkStatus } from '../network/network.service';
 import { StorageService } from '../storage/storage.service';
-import { ContentLoaderService, ContentSource } from './content-loader.service';
+import { ContentLoaderService, ContentSource, DecodedContentSource } from './content-loader.service';
 
 interface Item {
   id: number;
@@ -134,5 +134,66 @@ describe('ContentLoaderService', () => {
     expect(await result).toBeUndefined();
     expect(source.cache.has('de')).toBe(false);
     expect(network.alerts).toBe(alerts);
+  });
+
+  describe('a source that reads its decoded document itself', () => {
+    let own: DecodedContentSource<Item>;
+    let read: unknown[];
+
+    beforeEach(() => {
+      read = [];
+      own = {
+        stem: 'items',
+        tag: '[OwnService]',
+        cache: new Map(),
+        readDocument: async (document) => {
+          read.push(document);
+          if (!Array.isArray(document)) throw new Error('not a list');
+          return document.map((name, id) => ({ id, name: String(name) }));
+        },
+      };
+      storage.data.set('items_data', JSON.stringify([{ id: 0, name: 'stored' }]));
+    });
+
+    it('gets the decoded document, keeps its list for the language and stores nothing', async () => {
+      const result = loader.loadContentDocument(own);
+      (await nextRequest(http, `${BASE}_de.json?t=`)).flush(encodeDocument(['x', 'y']));
+      const list = await result;
+      expect(read).toEqual([['x', 'y']]);
+      expect(list).toEqual([
+        { id: 0, name: 'x' },
+        { id: 1, name: 'y' },
+      ]);
+      expect(own.cache.get('de')).toBe(list);
+      expect(await loader.loadContentDocument(own)).toBe(list);
+      expect(console.log).not.toHaveBeenCalledWith('[OwnService] Loading data from remote');
+      expect(console.log).toHaveBeenCalledWith('[OwnService] Loaded data from cache');
+      await flushPromises();
+      expect(storage.data.get('items_data')).toBe(JSON.stringify([{ id: 0, name: 'stored' }]));
+    });
+
+    it.each<[string, (http: HttpTestingController) => Promise<void>, string]>([
+      [
+        'both addresses fail',
+        async (h) => {
+          failRequest(await nextRequest(h, `${BASE}_de.json`));
+          failRequest(await nextRequest(h, `${BASE}.json`));
+        },
+        '[OwnService] Error loading data from remote ',
+      ],
+      [
+        'its reading rejects',
+        async (h) => (await nextRequest(h, `${BASE}_de.json`)).flush(encodeDocument({ no: 'list' })),
+        '[OwnService] Error loading data from remote Error: not a list',
+      ],
+    ])('delivers nothing, without the stored copy or an alert, when %s', async (_name, answer, line) => {
+      network.status = NetworkStatus.Offline;
+      const result = loader.loadContentDocument(own);
+      await answer(http);
+      expect(await result).toBeUndefined();
+      expect(own.cache.has('de')).toBe(false);
+      expect(network.alerts).toBe(0);
+      expect(vi.mocked(console.error).mock.calls.some(([text]) => String(text).startsWith(line))).toBe(true);
+    });
   });
 });

@@ -29,6 +29,18 @@ export interface ContentSource<T> {
   refine?: (list: T[]) => T[];
 }
 
+/**
+ * A content service that follows the scheme only up to decoding: it reads the decoded document
+ * itself, and a failed load delivers nothing (no stored copy, no alert).
+ */
+export interface DecodedContentSource<T> {
+  stem: string;
+  tag: string;
+  cache: Map<string, T[]>;
+  /** Turns the decoded document into the list; rejects when the document cannot be read. */
+  readDocument: (document: unknown) => Promise<T[]>;
+}
+
 /** The common way content services get their per-language lists. */
 @Injectable({ providedIn: 'root' })
 export class ContentLoaderService {
@@ -44,7 +56,7 @@ export class ContentLoaderService {
    * The list for the current UI language: memory copy, else the server (language document,
    * then the language-neutral one), else the stored copy; `undefined` when none can be had.
    */
-  async loadContentDocument<T>(source: ContentSource<T>): Promise<T[] | undefined> {
+  async loadContentDocument<T>(source: ContentSource<T> | DecodedContentSource<T>): Promise<T[] | undefined> {
     const { tag, cache } = source;
     const lang = this.constantsSrv.app_language;
     const env = this.build.environment;
@@ -52,13 +64,15 @@ export class ContentLoaderService {
     const ms = Date.now();
     const addresses = [`${base}_${lang}.json?t=${ms}`, `${base}.json?t=${ms}`];
 
-    console.log(`${tag} Loading data from remote`);
+    // A service that reads its document itself logs its own loading lines.
+    if (!('readDocument' in source)) console.log(`${tag} Loading data from remote`);
     const cached = cache.get(lang);
     if (cached) {
       console.log(`${tag} Loaded data from cache`);
       return cached;
     }
 
+    if ('readDocument' in source) return this.loadOwnReading(source, addresses, lang);
     try {
       await source.prepare?.();
       const text = await this.utilsSrv.httpMultiple(addresses);
@@ -77,6 +91,22 @@ export class ContentLoaderService {
       console.error(`${tag} Error loading data from remote ${describeError(e)}`);
     }
     return this.loadStoredCopy(source, lang);
+  }
+
+  private async loadOwnReading<T>(
+    source: DecodedContentSource<T>,
+    addresses: string[],
+    lang: string,
+  ): Promise<T[] | undefined> {
+    try {
+      const document = decodeDocument(await this.utilsSrv.httpMultiple(addresses));
+      const list = await source.readDocument(document);
+      source.cache.set(lang, list);
+      return list;
+    } catch (e) {
+      console.error(`${source.tag} Error loading data from remote ${describeError(e)}`);
+      return undefined;
+    }
   }
 
   private mapEntries<T>(source: ContentSource<T>, document: unknown[]): T[] {
