@@ -1,0 +1,19 @@
+/** One backing track of the playlist document. */
+export interface PlayListAudio {
+  name: string;
+  url: string;
+  isDownloaded: boolean;
+  /** Set by the player page while the track's file is being fetched; never stored. */
+  isDownloading?: boolean;
+}
+
+/** One saved recording of the recorder. */
+export interface MyRecording {
+  name: string;
+  lyrics?: string;
+  filename?: string;
+  url?: string;
+}
+
+/** Downloaded flags: track name to true. */
+export type DownloadedList = Record<string, true>;
