@@ -23,7 +23,8 @@ export function toPcm16(samples) {
   return pcm;
 }
 
-export function wav(samples) {
+/** A mono 16-bit WAV file of the samples at this rate. */
+export function wav(samples, rate = RATE) {
   const pcm = toPcm16(samples);
   const header = Buffer.alloc(44);
   header.write('RIFF', 0);
@@ -32,8 +33,8 @@ export function wav(samples) {
   header.writeUInt32LE(16, 16);
   header.writeUInt16LE(1, 20);
   header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
   header.writeUInt16LE(2, 32);
   header.writeUInt16LE(16, 34);
   header.write('data', 36);

@@ -121,6 +121,11 @@ export const TAB_ROUTES: Routes = [
     path: 'clicker',
     loadChildren: () => import('../../tools/clicker/clicker/clicker.module').then((m) => m.ClickerPageModule),
   },
+  {
+    path: 'music-tuner',
+    loadChildren: () =>
+      import('../../tools/tuner/music-tuner/music-tuner.module').then((m) => m.MusicTunerPageModule),
+  },
 ];
 
 const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];
