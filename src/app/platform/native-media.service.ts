@@ -11,10 +11,37 @@ export interface ShortSound {
   play(): Promise<void>;
 }
 
-/** The operations of the native-media layer that the app's short sounds need. */
+/** Status of a long media object. */
+export enum MediaStatus {
+  NONE = 0,
+  STARTING = 1,
+  RUNNING = 2,
+  PAUSED = 3,
+  STOPPED = 4,
+}
+
+/** A long audio file (a backing track, a recording) with its position. */
+export interface MediaObject {
+  play(): void;
+  pause(): void;
+  stop(): void;
+  /** Stops it and frees its element; it cannot play again. */
+  release(): void;
+  seekTo(milliseconds: number): void;
+  /** 0 to 1. */
+  setVolume(volume: number): void;
+  /** Seconds; -1 until the length is known. */
+  getDuration(): number;
+  /** Seconds; -1 when it cannot say. */
+  getCurrentPosition(): Promise<number>;
+}
+
+/** The operations of the native-media layer that the app's sounds need. */
 export interface NativeMedia {
   /** A sound for an asset path such as "assets/audio/beep.wav" (no leading "/"). */
   loadSound(assetPath: string): ShortSound;
+  /** A media object for a playable address; `onStatus` hears every status change. */
+  createMediaObject(url: string, onStatus: (status: MediaStatus) => void): MediaObject;
 }
 
 /**
@@ -45,6 +72,54 @@ export class NativeMediaService implements NativeMedia {
       this.sounds.set(assetPath, sound);
     }
     return sound;
+  }
+
+  createMediaObject(url: string, onStatus: (status: MediaStatus) => void): MediaObject {
+    // A web view plays the device's files through their converted addresses, so one element serves both.
+    let audio: HTMLAudioElement | undefined = new Audio(url);
+    audio.preload = 'auto';
+    audio.addEventListener('playing', () => onStatus(MediaStatus.RUNNING));
+    audio.addEventListener('pause', () => {
+      if (audio && !audio.ended) onStatus(MediaStatus.PAUSED);
+    });
+    audio.addEventListener('ended', () => onStatus(MediaStatus.STOPPED));
+    audio.addEventListener('error', () => {
+      console.error(`${TAG} cannot play ${url}:`, audio?.error?.message ?? 'media error');
+      onStatus(MediaStatus.NONE);
+    });
+    return {
+      play: () => {
+        if (!audio) return;
+        onStatus(MediaStatus.STARTING);
+        audio.play().catch((e: unknown) => {
+          console.error(`${TAG} cannot play ${url}:`, describeError(e));
+          onStatus(MediaStatus.STOPPED);
+        });
+      },
+      pause: () => audio?.pause(),
+      stop: () => {
+        if (!audio) return;
+        audio.pause();
+        audio.currentTime = 0;
+        onStatus(MediaStatus.STOPPED);
+      },
+      release: () => {
+        if (!audio) return;
+        audio.pause();
+        audio.removeAttribute('src');
+        audio.load();
+        audio = undefined;
+      },
+      seekTo: (milliseconds) => {
+        if (audio) audio.currentTime = milliseconds / 1000;
+      },
+      setVolume: (volume) => {
+        if (audio) audio.volume = Math.min(1, Math.max(0, volume));
+      },
+      // A recording's webm says Infinity until it has been read to its end.
+      getDuration: () => (audio && Number.isFinite(audio.duration) ? audio.duration : -1),
+      getCurrentPosition: () => Promise.resolve(audio ? audio.currentTime : -1),
+    };
   }
 
   private deviceSound(assetPath: string): ShortSound {

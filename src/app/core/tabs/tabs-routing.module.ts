@@ -94,6 +94,11 @@ export const TAB_ROUTES: Routes = [
       import('../../tools/calendar/edit-event/edit-event.module').then((m) => m.EditEventPageModule),
   },
   {
+    path: 'playlist',
+    loadChildren: () =>
+      import('../../tools/playlist/playlist/playlist.module').then((m) => m.PlaylistPageModule),
+  },
+  {
     path: 'timer',
     loadChildren: () => import('../../tools/timer/timer/timer.module').then((m) => m.TimerPageModule),
   },
