@@ -54,6 +54,10 @@ export const TAB_ROUTES: Routes = [
       import('../../content/browser/browser/browser.module').then((m) => m.BrowserPageModule),
   },
   {
+    path: 'feeds',
+    loadChildren: () => import('../../content/feeds/feeds/feeds.module').then((m) => m.FeedsPageModule),
+  },
+  {
     path: 'hand-detection',
     loadChildren: () =>
       import('../../scan/hand-detection/hand-detection.module').then((m) => m.HandDetectionPageModule),

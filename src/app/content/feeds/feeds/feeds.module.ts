@@ -1,0 +1,53 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import {
+  IonAvatar,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TimeAgoPipe } from '../../../core/i18n/time-ago.pipe';
+import { AppImageDirective } from '../../../core/images/app-image.directive';
+import { SafePipeModule } from '../../../core/safe/safe-pipe.module';
+import { FeedsPage } from './feeds.page';
+
+@NgModule({
+  declarations: [FeedsPage],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonThumbnail,
+    TranslatePipe,
+    TimeAgoPipe,
+    AppImageDirective,
+    SafePipeModule,
+    RouterModule.forChild([{ path: '', component: FeedsPage }]),
+  ],
+})
+export class FeedsPageModule {}

@@ -1,0 +1,119 @@
+import { ChangeDetectorRef, Component } from '@angular/core';
+import { RefresherCustomEvent } from '@ionic/angular';
+import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
+import { PageFrame } from '../../../core/tabs/page-frame';
+import { SystemBrowserService } from '../../../platform/system-browser.service';
+import { PLAYER_ERROR, VideoPlayerService } from '../../../platform/video-player.service';
+import { FeedItem, FeedSource } from '../feed.model';
+import { FeedsService } from '../feeds.service';
+import { sortNewestFirst } from '../feed-order';
+import { videoEmbedMarkup } from '../video-embed';
+
+/** Automatic reloads wait this long after the last one, unless the tab says otherwise. */
+export const DEFAULT_CACHE_TIME_MS = 1_800_000;
+
+/** The latest items of all news sources, newest first. */
+@Component({
+  selector: 'app-feeds',
+  templateUrl: 'feeds.page.html',
+  styleUrls: ['feeds.page.scss'],
+  standalone: false,
+})
+export class FeedsPage extends PageFrame {
+  protected readonly tabId = 'feeds';
+  protected readonly screenName = 'Feeds';
+
+  protected readonly loader = LOADER_IMAGE;
+  protected readonly videoPlaceholder = '/assets/placeholder/placeholder480x360.jpg';
+  protected feeds: FeedItem[] = [];
+  protected loading = false;
+  private sources?: FeedSource[];
+  private lastLoadStart?: number;
+
+  constructor(
+    private readonly feedsSrv: FeedsService,
+    private readonly systemBrowserSrv: SystemBrowserService,
+    private readonly videoPlayerSrv: VideoPlayerService,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {
+    super();
+  }
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    void this.getFeedData();
+  }
+
+  protected get title(): string {
+    return this.pageTitle('news');
+  }
+
+  /** Milliseconds between automatic reloads: the tab's `cacheTime` when set and non-zero. */
+  protected get cacheTime(): number {
+    const value = Number(this.tabParams.cacheTime);
+    return Number.isFinite(value) && value > 0 ? value : DEFAULT_CACHE_TIME_MS;
+  }
+
+  /** Loads every source's items at once; unforced loads wait out `cacheTime` after the last one. */
+  async getFeedData(refresher?: RefresherCustomEvent['target'], force = false): Promise<void> {
+    if (!force && this.lastLoadStart !== undefined && Date.now() < this.lastLoadStart + this.cacheTime)
+      return;
+    this.loading = true;
+    const feeds: FeedItem[] = [];
+    this.feeds = feeds;
+    this.sources ??= await this.feedsSrv.getFeedsSources();
+    this.lastLoadStart = Date.now();
+    await Promise.all(
+      this.sources.map(async (source) => {
+        const items = await this.feedsSrv.getFeedData(source);
+        feeds.push(...items);
+      }),
+    );
+    if (refresher) void refresher.complete();
+    // A later load owns the list once it has started.
+    if (this.feeds !== feeds) return;
+    this.feeds = sortNewestFirst(feeds);
+    this.loading = false;
+  }
+
+  protected refreshFeeds(event: RefresherCustomEvent): void {
+    void this.getFeedData(event.target, true);
+  }
+
+  protected async openFeed(item: FeedItem): Promise<void> {
+    await this.showGuardedAd('feeds_open');
+    await this.openFeedByType(item);
+  }
+
+  protected async openFeedByType(item: FeedItem): Promise<void> {
+    if (item.feedType === 'rss') await this.openIAB(item.link);
+    else if (item.feedType === 'youtube') await this.openYTVideo(item);
+  }
+
+  protected async openYTVideo(item: FeedItem): Promise<void> {
+    if (this.tabParams.show_embed_videos) {
+      this.doEmbedVideo(item);
+      return;
+    }
+    const result = await this.videoPlayerSrv.playVideo(item.yt_videoid ?? '');
+    this.analytics.logEvent('feed_play_video', { video: item.title, videoid: item.link, result });
+    if (result === PLAYER_ERROR) {
+      this.doEmbedVideo(item);
+      this.analytics.logEvent('feed_error_video', { video: item.title, videoid: item.link });
+    }
+  }
+
+  protected openIAB(url: string): Promise<boolean> {
+    return this.systemBrowserSrv.openInApp(url);
+  }
+
+  protected doEmbedVideo(item: FeedItem): void {
+    item.showEmbedVideo = true;
+    this.changeDetector.detectChanges();
+    this.analytics.logEvent('feed_embed_video', { video: item.title, videoid: item.link });
+  }
+
+  protected embedMarkup(item: FeedItem): string {
+    return videoEmbedMarkup(item.yt_videoid);
+  }
+}
