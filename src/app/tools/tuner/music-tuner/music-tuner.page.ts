@@ -130,7 +130,7 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
     this.noteStrip.toggleAutoMode();
   }
 
-  /** Detections of the same name twice in a row show; a new name only primes the next. */
+  /** Shows a note on the strip and the needle. */
   update(note: DetectedNote): void {
     this.noteStrip.update(note);
     this.meter.update(centsToDegrees(note.cents));
@@ -171,6 +171,7 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
     return this.noteStrip.activeValue === cell.value;
   }
 
+  /** A note shows from its second block in a row with that name; a new name only primes it. */
   private noteDetected(note: DetectedNote): void {
     if (!this.noteStrip.isAutoMode) return;
     if (note.name === this.lastNote) this.update(note);
