@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { isRecord } from '../../core/config/deep-merge';
 import { describeError } from '../../core/logging/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
+import { StoreWriteQueue } from '../../core/storage/write-queue';
 import { CALENDAR_EVENTS_STORAGE_KEY, CalendarEvent, EventFormValue } from './calendar-event.model';
 
 const TAG = '[CalendarEventService]';
@@ -10,10 +11,11 @@ const TAG = '[CalendarEventService]';
 @Injectable({ providedIn: 'root' })
 export class CalendarEventService {
   private events: CalendarEvent[] = [];
-  /** Store writes run one after the other; a read waits for the writes started before it. */
-  private writes: Promise<void> = Promise.resolve();
+  private readonly writes: StoreWriteQueue;
 
-  constructor(private readonly storageSrv: StorageService) {}
+  constructor(private readonly storageSrv: StorageService) {
+    this.writes = new StoreWriteQueue(storageSrv, TAG);
+  }
 
   /**
    * Reads the stored events again and replaces the list with them; resolves the service's own
@@ -21,7 +23,7 @@ export class CalendarEventService {
    * before the calendar reloads is never read back as missing.
    */
   async initList(): Promise<CalendarEvent[]> {
-    await this.writes;
+    await this.writes.settled();
     let stored: unknown;
     try {
       stored = await this.storageSrv.getJson<unknown>(CALENDAR_EVENTS_STORAGE_KEY);
@@ -94,13 +96,7 @@ export class CalendarEventService {
    * `initList` reads only after the queue is done.
    */
   updateStorage(): Promise<void> {
-    const text = JSON.stringify(this.events);
-    this.writes = this.writes
-      .then(() => this.storageSrv.set(CALENDAR_EVENTS_STORAGE_KEY, text))
-      .catch((e: unknown) =>
-        console.error(`${TAG} Error storing ${CALENDAR_EVENTS_STORAGE_KEY}:`, describeError(e)),
-      );
-    return this.writes;
+    return this.writes.write(CALENDAR_EVENTS_STORAGE_KEY, JSON.stringify(this.events));
   }
 
   /** The creation time; one later than the newest id when two events come in the same ms. */

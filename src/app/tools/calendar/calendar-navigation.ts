@@ -1,5 +1,5 @@
 import { CalendarEvent, CalendarEventView } from './calendar-event.model';
-import { parseLocalDateTime } from './local-date-time';
+import { parseLocalDateTime } from '../../core/dates/local-date-time';
 
 /** Navigation state from the calendar to the editor. */
 export interface EventEditorState {

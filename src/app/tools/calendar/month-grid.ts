@@ -1,5 +1,5 @@
 import { CalendarEventView } from './calendar-event.model';
-import { startOfDay } from './local-date-time';
+import { startOfDay } from '../../core/dates/local-date-time';
 
 /** One cell of the month grid. */
 export interface GridDay {

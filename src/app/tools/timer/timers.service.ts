@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { isRecord } from '../../core/config/deep-merge';
 import { describeError } from '../../core/logging/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
+import { StoreWriteQueue } from '../../core/storage/write-queue';
 import {
   DEFAULT_TIMER_INDEX,
   fallbackTimerIndex,
@@ -21,11 +22,12 @@ export class TimersService {
   private timers: IntervalTimer[] = presetTimers();
   private currentTimerIndex = DEFAULT_TIMER_INDEX;
   private currentTimer?: IntervalTimer;
-  /** Store writes run one after the other; a read waits for the writes started before it. */
-  private writes: Promise<void> = Promise.resolve();
+  private readonly writes: StoreWriteQueue;
   private loaded?: Promise<void>;
 
-  constructor(private readonly storageSrv: StorageService) {}
+  constructor(private readonly storageSrv: StorageService) {
+    this.writes = new StoreWriteQueue(storageSrv, TAG);
+  }
 
   /** Reads the stored timers again (dropping unsaved changes in memory) and applies the selection. */
   initList(): Promise<void> {
@@ -43,7 +45,7 @@ export class TimersService {
   }
 
   private async readStore(): Promise<void> {
-    await this.writes;
+    await this.writes.settled();
     let stored: unknown;
     try {
       stored = await this.storageSrv.getJson<unknown>(TIMERS_STORAGE_KEY);
@@ -131,11 +133,7 @@ export class TimersService {
    */
   saveStorage(): Promise<void> {
     const data: TimersData = { selected: this.currentTimerIndex, list: this.timers };
-    const text = JSON.stringify(data);
-    this.writes = this.writes
-      .then(() => this.storageSrv.set(TIMERS_STORAGE_KEY, text))
-      .catch((e: unknown) => console.error(`${TAG} Error storing ${TIMERS_STORAGE_KEY}:`, describeError(e)));
-    return this.writes;
+    return this.writes.write(TIMERS_STORAGE_KEY, JSON.stringify(data));
   }
 
   private hasEntry(index: number): boolean {

@@ -8,7 +8,7 @@ import { ShownMonth } from '../calendar-month/calendar-month.component';
 import { CalendarEventView } from '../calendar-event.model';
 import { CalendarEventService } from '../calendar-event.service';
 import { EventEditorState, toEventView } from '../calendar-navigation';
-import { durationMinutes, startOfDay } from '../local-date-time';
+import { durationMinutes, startOfDay } from '../../../core/dates/local-date-time';
 import { countEventDays, eventsOfDay, percentOfMonth } from '../month-grid';
 
 const COUNTER_DELAY_MS = 1000;

@@ -12,7 +12,7 @@ import { UtilsService } from '../../../core/utils/utils.service';
 import { CalendarEventView, EVENT_COLORS, EventFormValue } from '../calendar-event.model';
 import { CalendarEventService } from '../calendar-event.service';
 import { readEventEditorState, toEventView } from '../calendar-navigation';
-import { endTimeOf, toLocalIsoDateTime } from '../local-date-time';
+import { endTimeOf, toLocalIsoDateTime } from '../../../core/dates/local-date-time';
 
 const CALENDAR_PATH = '/tabs/calendar';
 /** Pages kept in the stack may hold pickers too: each editor gets its own picker ids. */
