@@ -1,0 +1,210 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Platform, ToastController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { EMPTY } from 'rxjs';
+import { FakeStorage, flushPromises } from '../../../../testing/fake-storage';
+import { AdsService } from '../../../core/ads/ads.service';
+import { StorageService } from '../../../core/storage/storage.service';
+import { TabsService } from '../../../core/tabs/tabs.service';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { AnalyticsService } from '../../../platform/analytics.service';
+import { AudioFilesService, FileNotFoundError } from '../../../platform/audio-files.service';
+import { MediaObject, MediaStatus, NativeMediaService } from '../../../platform/native-media.service';
+import { PlayListAudio } from '../playlist.model';
+import { PlayListService } from '../playlist.service';
+import { PlaylistPageModule } from './playlist.module';
+import { PlaylistPage } from './playlist.page';
+
+/** A media object whose length and position the test sets. */
+class FakeMedia implements MediaObject {
+  length = -1;
+  at = 0;
+  volume = 1;
+  seeks: number[] = [];
+  released = false;
+  play = vi.fn();
+  pause = vi.fn();
+  stop = vi.fn();
+  release(): void {
+    this.released = true;
+  }
+  seekTo(ms: number): void {
+    this.seeks.push(ms);
+  }
+  setVolume(v: number): void {
+    this.volume = v;
+  }
+  getDuration(): number {
+    return this.length;
+  }
+  getCurrentPosition(): Promise<number> {
+    return Promise.resolve(this.at);
+  }
+}
+
+/** The page's members the template and the recorder use. */
+interface PageApi {
+  selectBase(track: PlayListAudio): Promise<void>;
+  deleteBaseItem(track: PlayListAudio, event: Event): Promise<void>;
+  playAudio(): void;
+  duration: number;
+  position: number;
+  volume: number;
+  is_ready: boolean;
+  is_loading: boolean;
+  is_playing: boolean;
+}
+
+describe('PlaylistPage', () => {
+  let media: FakeMedia[];
+  let files: Record<string, ReturnType<typeof vi.fn>>;
+  let playlistSrv: { getList: ReturnType<typeof vi.fn>; updateDownloadedList: ReturnType<typeof vi.fn> };
+  let showFullPageAd: ReturnType<typeof vi.fn>;
+  let toasts: unknown[];
+  let page: PageApi;
+  const track = (): PlayListAudio => ({ name: 'Beat', url: 'http://x/audio/beat.mp3', isDownloaded: false });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    media = [];
+    toasts = [];
+    files = {
+      storageDirectory: vi.fn(() => 'CACHE'),
+      resolveDirectory: vi.fn(async () => 'CACHE/'),
+      checkFile: vi.fn(async () => undefined),
+      downloadFile: vi.fn(async () => 'CACHE/beat.mp3'),
+      removeFile: vi.fn(async () => undefined),
+      playableUrl: vi.fn(async () => 'blob:beat'),
+    };
+    playlistSrv = { getList: vi.fn(async () => []), updateDownloadedList: vi.fn() };
+    showFullPageAd = vi.fn(async () => false);
+    TestBed.configureTestingModule({
+      imports: [PlaylistPageModule],
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: StorageService, useValue: new FakeStorage() },
+        { provide: TabsService, useValue: { getTabParams: () => ({ show_interstitial: true }) } },
+        { provide: AdsService, useValue: { hideBanner: vi.fn(), showBanner: vi.fn(), showFullPageAd } },
+        { provide: AnalyticsService, useValue: { setScreenName: vi.fn(), logEvent: vi.fn() } },
+        { provide: PlayListService, useValue: playlistSrv },
+        { provide: AudioFilesService, useValue: files },
+        {
+          provide: NativeMediaService,
+          useValue: {
+            createMediaObject: (_url: string, onStatus: (s: MediaStatus) => void) => {
+              const m = new FakeMedia();
+              m.play.mockImplementation(() => onStatus(MediaStatus.RUNNING));
+              media.push(m);
+              return m;
+            },
+          },
+        },
+        { provide: UtilsService, useValue: { showConfirmAlert: vi.fn(async () => true) } },
+        { provide: Platform, useValue: { ready: async () => 'dom', pause: EMPTY, resume: EMPTY } },
+        {
+          provide: ToastController,
+          useValue: { create: async (o: unknown) => ({ present: async () => toasts.push(o) }) },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(PlaylistPage);
+    fixture.detectChanges();
+    page = fixture.componentInstance as unknown as PageApi;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function tick(ms = 100): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  /** Selects the track and lets its file of 125.7 s start audibly. */
+  async function startPlaying(t: PlayListAudio): Promise<FakeMedia> {
+    await page.selectBase(t);
+    await flushPromises();
+    const m = media[media.length - 1];
+    expect(m.volume).toBe(0);
+    m.length = 125.7;
+    await tick();
+    await tick();
+    return m;
+  }
+
+  it('plays a stored track silently until its length is known, then at a tenth of the slider value', async () => {
+    const t = track();
+    const m = await startPlaying(t);
+    expect(showFullPageAd).toHaveBeenCalledWith(
+      expect.objectContaining({ counterId: 'playlist_select_base' }),
+    );
+    expect(page.duration).toBe(125);
+    expect(m.volume).toBeCloseTo(0.15);
+    expect(t.isDownloaded).toBe(true);
+    expect(playlistSrv.updateDownloadedList).toHaveBeenCalledWith(t);
+
+    await page.selectBase(t);
+    expect(showFullPageAd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a slider move under a second is overwritten', 1.3, [], 0.8],
+    ['a move of two seconds seeks there', 2.8, [2800], 2.8],
+  ])('%s', async (_case, slider, seeks, position) => {
+    const m = await startPlaying(track());
+    m.at = 0.5;
+    await tick();
+    expect(page.position).toBe(0.5);
+    m.at = 0.8;
+    page.position = slider;
+    await tick();
+    expect(m.seeks).toEqual(seeks);
+    expect(page.position).toBe(position);
+  });
+
+  it('stops and releases the file at its whole-second length; play starts it anew', async () => {
+    const m = await startPlaying(track());
+    m.at = 125;
+    await tick();
+    expect(m.stop).toHaveBeenCalled();
+    expect(m.released).toBe(true);
+    expect(page.position).toBe(0);
+    expect(page.is_ready).toBe(true);
+    page.playAudio();
+    await flushPromises();
+    expect(media).toHaveLength(2);
+  });
+
+  it('downloads a missing track, and a failed download says so and leaves it not downloaded', async () => {
+    files['checkFile'].mockRejectedValue(new FileNotFoundError('beat.mp3'));
+    const t = track();
+    await page.selectBase(t);
+    await flushPromises();
+    expect(files['downloadFile']).toHaveBeenCalledWith('http://x/audio/beat.mp3', 'CACHE', 'beat.mp3');
+    expect(t.isDownloaded).toBe(true);
+    expect(media).toHaveLength(1);
+
+    files['downloadFile'].mockRejectedValue(new Error('404'));
+    const other = { ...track(), name: 'Other', url: 'http://x/audio/other.mp3' };
+    await page.selectBase(other);
+    await flushPromises();
+    expect(other.isDownloaded).toBe(false);
+    expect(other.isDownloading).toBe(false);
+    expect(page.is_loading).toBe(false);
+    expect(toasts).toEqual([expect.objectContaining({ color: 'danger', duration: 3000, position: 'top' })]);
+  });
+
+  it('deleting the playing track stops it and clears its flag', async () => {
+    const t = track();
+    const m = await startPlaying(t);
+    await page.deleteBaseItem(t, new Event('click'));
+    expect(files['removeFile']).toHaveBeenCalledWith('CACHE', 'beat.mp3');
+    expect(m.released).toBe(true);
+    expect(t.isDownloaded).toBe(false);
+    expect(playlistSrv.updateDownloadedList).toHaveBeenLastCalledWith(t);
+  });
+});
