@@ -122,6 +122,20 @@ export const TAB_ROUTES: Routes = [
       import('../../tools/timer/edit-timer/edit-timer.module').then((m) => m.EditTimerPageModule),
   },
   {
+    path: 'chart',
+    loadChildren: () => import('../../tools/chart/chart/chart.module').then((m) => m.ChartPageModule),
+  },
+  {
+    path: 'chart/create',
+    loadChildren: () =>
+      import('../../tools/chart/edit-form/edit-form.module').then((m) => m.EditFormPageModule),
+  },
+  {
+    path: 'chart/edit/:id',
+    loadChildren: () =>
+      import('../../tools/chart/edit-form/edit-form.module').then((m) => m.EditFormPageModule),
+  },
+  {
     path: 'metronome',
     loadChildren: () =>
       import('../../tools/metronome/metronome/metronome.module').then((m) => m.MetronomePageModule),
