@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { encodeDocument } from '../server/codec.mjs';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 
@@ -78,5 +80,29 @@ test.describe('backing tracks', () => {
     content.setFault('/data/allinone/playlist*', { status: 503 });
     await openApp(page, '/tabs/playlist');
     await expect(playlistPage(page).getByText('No data yet')).toBeVisible();
+  });
+
+  test('the first visit shows the tutorial once when the tab asks for it', async ({ page, content }) => {
+    const app = JSON.parse(readFileSync('e2e/fixtures/playlist/data/allinone/constants.json', 'utf8'));
+    app.TABS[0].params.show_tutorial = true;
+    content.setFault('/data/allinone/constants.json', { body: encodeDocument(app) });
+    await openPlaylist(page, content);
+    await expect(page.getByText('Find a base')).toBeVisible();
+    expect(await getStoredValue(page, 'playlist-demo-shown')).toBe(true);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('Pick a base')).toBeVisible();
+    await page.screenshot({ path: 'test-results/ahead18/playlist-tutorial.png' });
+  });
+
+  test('a search is undone when the page is entered again', async ({ page, content }) => {
+    await openPlaylist(page, content);
+    await playlistPage(page).locator('ion-searchbar input').fill('BEAT');
+    await expect(rows(page)).toHaveText(['Missing beat', 'My beat 1', 'beat two']);
+    await playlistPage(page).locator('ion-searchbar input').fill('two');
+    await expect(rows(page)).toHaveText(['beat two']);
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await page.locator('ion-tab-button', { hasText: 'Backing tracks' }).click();
+    await expect(rows(page)).toHaveText(['Missing beat', 'My beat 1', 'beat two']);
+    await expect(playlistPage(page).locator('ion-searchbar input')).toHaveValue('');
   });
 });

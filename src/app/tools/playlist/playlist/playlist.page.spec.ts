@@ -59,7 +59,7 @@ interface PageApi {
 describe('PlaylistPage', () => {
   let media: FakeMedia[];
   let files: Record<string, ReturnType<typeof vi.fn>>;
-  let playlistSrv: { getList: ReturnType<typeof vi.fn>; updateDownloadedList: ReturnType<typeof vi.fn> };
+  let playlistSrv: Record<'getList' | 'updateDownloadedList' | 'getMyRecordings', ReturnType<typeof vi.fn>>;
   let showFullPageAd: ReturnType<typeof vi.fn>;
   let toasts: unknown[];
   let page: PageApi;
@@ -79,7 +79,11 @@ describe('PlaylistPage', () => {
       removeFile: vi.fn(async () => undefined),
       playableUrl: vi.fn(async () => 'blob:beat'),
     };
-    playlistSrv = { getList: vi.fn(async () => []), updateDownloadedList: vi.fn() };
+    playlistSrv = {
+      getList: vi.fn(async () => []),
+      updateDownloadedList: vi.fn(),
+      getMyRecordings: vi.fn(async () => []),
+    };
     showFullPageAd = vi.fn(async () => false);
     TestBed.configureTestingModule({
       imports: [PlaylistPageModule],

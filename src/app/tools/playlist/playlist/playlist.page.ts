@@ -62,6 +62,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   protected readonly screenName = 'PlayList';
 
   protected loading = true;
+  protected searchText = '';
   protected _playlist: PlayListAudio[] = [];
   protected playlist: PlayListAudio[] = [];
   protected currentbase: PlayListAudio | { name: string } = { name: '' };
@@ -122,6 +123,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   override ngOnInit(): void {
     super.ngOnInit();
     void this.initStorage();
+    void this.playlistSrv.getMyRecordings();
   }
 
   override ionViewDidEnter(): void {
@@ -158,6 +160,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     void this.playlistSrv.getList().then((list) => {
       this._playlist = list ?? [];
       this.loading = false;
+      this.searchText = '';
       this.initList();
     });
   }
@@ -184,6 +187,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
 
   protected search(event: Event): void {
     const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.searchText = text;
     if (!text.trim()) {
       this.initList();
       return;
