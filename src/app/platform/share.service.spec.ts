@@ -68,3 +68,26 @@ describe('ShareService in a browser without a share sheet', () => {
     expect(toasts.map((t) => t.message)).toEqual(['Cannot share', 'Cannot share']);
   });
 });
+
+describe('ShareService images', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: DeviceService, useValue: { isNative: () => false } },
+        { provide: ClipboardService, useValue: { write: async () => false } },
+        { provide: ToastController, useValue: {} },
+      ],
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['http://x.test/a.png', 'data:image/png,plain-text', 'not an address'])(
+    'shares nothing for %s, which is no base64 data address',
+    async (dataUrl) => {
+      expect(await TestBed.inject(ShareService).shareImage({ dataUrl })).toBe('unavailable');
+      expect(console.error).toHaveBeenCalledWith('[ShareService] Not a base64 data address, nothing shared');
+    },
+  );
+});

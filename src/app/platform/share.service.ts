@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,7 +21,14 @@ export interface ShareRequest {
  */
 export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable';
 
+/** An image to hand over: a data address (as a rule PNG, base 64) and the file name to give it. */
+export interface ShareImageRequest {
+  dataUrl: string;
+  fileName?: string;
+}
+
 const TAG = '[ShareService]';
+const DATA_URL = /^data:([^;,]*)(;base64)?,(.*)$/s;
 const TOAST_MS = 2500;
 
 /** The system share sheet; a browser without one gets the link copied, with a toast. */
@@ -49,7 +57,56 @@ export class ShareService {
     return this.copyInstead(request);
   }
 
-  private async shareOnDevice(request: ShareRequest): Promise<ShareOutcome> {
+  /**
+   * Hands one image to the share sheet: on a device as a file in the cache directory, in a
+   * browser as a download (which counts as shared). Never rejects.
+   */
+  async shareImage(request: ShareImageRequest): Promise<ShareOutcome> {
+    const parts = DATA_URL.exec(request.dataUrl);
+    if (!parts || !parts[2]) {
+      console.error(`${TAG} Not a base64 data address, nothing shared`);
+      return 'unavailable';
+    }
+    const fileName = safeFileName(request.fileName ?? 'image.png');
+    if (this.device.isNative()) return this.shareImageOnDevice(parts[3], fileName);
+    return this.downloadImage(request.dataUrl, fileName);
+  }
+
+  private async shareImageOnDevice(base64: string, fileName: string): Promise<ShareOutcome> {
+    let uri: string;
+    try {
+      ({ uri } = await Filesystem.writeFile({ path: fileName, data: base64, directory: Directory.Cache }));
+    } catch (e) {
+      console.error(`${TAG} Cannot write the image to share:`, describeError(e));
+      return 'unavailable';
+    }
+    return this.shareOnDevice({ files: [uri] });
+  }
+
+  private async downloadImage(dataUrl: string, fileName: string): Promise<ShareOutcome> {
+    let objectUrl: string | undefined;
+    try {
+      const blob = await (await fetch(dataUrl)).blob();
+      objectUrl = URL.createObjectURL(blob);
+      const link = document.createElement('a');
+      link.href = objectUrl;
+      link.download = fileName;
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      return 'shared';
+    } catch (e) {
+      console.error(`${TAG} Cannot download the image:`, describeError(e));
+      return 'unavailable';
+    } finally {
+      // The click has started the download; the address may go once the browser took it.
+      const done = objectUrl;
+      if (done) setTimeout(() => URL.revokeObjectURL(done), 1000);
+    }
+  }
+
+  private async shareOnDevice(request: ShareRequest & { files?: string[] }): Promise<ShareOutcome> {
     try {
       await Share.share({ ...request, dialogTitle: request.title });
       return 'shared';
@@ -76,4 +133,10 @@ export class ShareService {
       console.error(`${TAG} Cannot show the toast:`, describeError(e));
     }
   }
+}
+
+/** A plain file name: path separators and odd characters would leave the cache directory or fail. */
+function safeFileName(name: string): string {
+  const plain = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return plain || 'image.png';
 }

@@ -54,6 +54,11 @@ export const TAB_ROUTES: Routes = [
       import('../../content/browser/browser/browser.module').then((m) => m.BrowserPageModule),
   },
   {
+    path: 'wallpapers',
+    loadChildren: () =>
+      import('../../content/wallpapers/wallpapers/wallpapers.module').then((m) => m.WallpapersPageModule),
+  },
+  {
     path: 'feeds',
     loadChildren: () => import('../../content/feeds/feeds/feeds.module').then((m) => m.FeedsPageModule),
   },
