@@ -8,6 +8,7 @@ export function startContentServer(options?: {
   requests: { method: string; path: string; search: string; time: number }[];
   setFault(path: string, fault: { status?: number; body?: string; delayMs?: number; hang?: boolean }): void;
   clearFaults(): void;
-  setFunction(name: string, handler: (data: unknown) => unknown): void;
+  // Handlers name the payload they expect.
+  setFunction(name: string, handler: (data: any) => unknown): void;
   close(): Promise<void>;
 }>;

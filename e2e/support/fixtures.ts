@@ -13,18 +13,30 @@ export interface AppFixtures {
   content: ContentServer & { down: boolean };
   /** Console lines of the page, in order. */
   consoleLines: string[];
+  /** Always on: nothing leaves this machine, and the build's content address answers only through `content`. */
+  networkGuard: void;
 }
 
 export const test = base.extend<AppFixtures>({
   contentDir: ['server/content/demo', { option: true }],
 
+  networkGuard: [
+    async ({ context }, use) => {
+      await context.route(
+        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+        (route) => route.abort('blockedbyclient'),
+      );
+      // A test without its own content server must not reach whatever listens on that port.
+      await context.route(`${BUILD_CONTENT_BASE}/**`, (route) => route.abort('connectionrefused'));
+      await use();
+    },
+    { auto: true },
+  ],
+
   content: async ({ context, contentDir }, use) => {
     const server = await startContentServer({ contentDir, port: 0 });
     const control = Object.assign(server, { down: false });
-    await context.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort('blockedbyclient'),
-    );
+    // Added after the guard's, so it is asked first.
     await context.route(`${BUILD_CONTENT_BASE}/**`, async (route) => {
       if (control.down) return route.abort('connectionrefused');
       const target = route.request().url().replace(BUILD_CONTENT_BASE, server.url);
