@@ -155,6 +155,16 @@ describe('QuotesService', () => {
     expect(list).toEqual([favourite('ok', 'A')]);
   });
 
+  it('keeps the last quote for the next start; an unreadable one counts as none', async () => {
+    const srv = makeService();
+    await expect(srv.getLastRndQuote()).resolves.toBeUndefined();
+    srv.setLastRndQuote({ phrase: 'Kept' });
+    await flushPromises();
+    await expect(makeService().getLastRndQuote()).resolves.toEqual({ phrase: 'Kept' });
+    storage.data.set('lastRndQuote', '{broken');
+    await expect(makeService().getLastRndQuote()).resolves.toBeUndefined();
+  });
+
   it('loads the stored list before an early save, so no saved quote is written over', async () => {
     storage.data.set('quoteFavList', JSON.stringify([favourite('old')]));
     const srv = makeService();

@@ -11,6 +11,7 @@ import { toFavouriteQuote, toQuote, toQuoteCategories } from './quote-records';
 
 export const QUOTE_ERROR_EVENT = 'firebase_function_quote_error';
 export const QUOTE_FAV_LIST_KEY = 'quoteFavList';
+export const LAST_RND_QUOTE_KEY = 'lastRndQuote';
 const TAG = '[QuotesService]';
 
 /** Thrown inside the service when an answer has not the expected form; never leaves it. */
@@ -39,6 +40,22 @@ export class QuotesService {
   async getQuoteCategories(): Promise<QuoteCategory[]> {
     const categories = await this.callQuotes('quotes/categories', {}, toQuoteCategories);
     return categories.sort((a, b) => (a.name > b.name ? 1 : a.name < b.name ? -1 : 0));
+  }
+
+  /** The quote the generator showed last; undefined when none is stored or it cannot be read. */
+  async getLastRndQuote(): Promise<Quote | undefined> {
+    try {
+      return toQuote(await this.storage.getJson<unknown>(LAST_RND_QUOTE_KEY));
+    } catch (e) {
+      console.error(TAG, 'Cannot read the last quote:', describeError(e));
+      return undefined;
+    }
+  }
+
+  setLastRndQuote(quote: Quote): void {
+    this.storage
+      .setJson(LAST_RND_QUOTE_KEY, quote)
+      .catch((e: unknown) => console.error(TAG, 'Cannot store the last quote:', describeError(e)));
   }
 
   /** The saved list; every caller gets the same list object. */

@@ -54,6 +54,13 @@ export const TAB_ROUTES: Routes = [
       import('../../content/browser/browser/browser.module').then((m) => m.BrowserPageModule),
   },
   {
+    path: 'quotes-generator',
+    loadChildren: () =>
+      import('../../content/quotes/quotes-generator/quotes-generator.module').then(
+        (m) => m.QuotesGeneratorPageModule,
+      ),
+  },
+  {
     path: 'wallpapers',
     loadChildren: () =>
       import('../../content/wallpapers/wallpapers/wallpapers.module').then((m) => m.WallpapersPageModule),

@@ -1,0 +1,178 @@
+import type { Locator, Page } from '@playwright/test';
+import { ContentServer, expect, openApp, test } from './support/fixtures';
+import { getStoredValue, setStoredValue } from './support/storage';
+
+test.use({ contentDir: 'e2e/fixtures/quotes' });
+
+const CATEGORIES = [
+  { cid: 'w', name: 'wisdom' },
+  { cid: 'L', name: 'Love' },
+  { cid: 'A', name: 'Art' },
+];
+
+/** Answers the two quote functions; each call gets the next quote of `quotes`. */
+function serveQuotes(content: ContentServer, quotes: { phrase: string; author?: string }[]): unknown[] {
+  const asked: unknown[] = [];
+  let next = 0;
+  content.setFunction('quotes/categories', () => CATEGORIES);
+  content.setFunction('quotes/rnd-quote', (data: unknown) => {
+    asked.push(data);
+    return quotes[Math.min(next++, quotes.length - 1)];
+  });
+  return asked;
+}
+
+async function openGenerator(page: Page): Promise<void> {
+  await openApp(page);
+  await setStoredValue(page, 'start_page_shown', true);
+  await openApp(page, '/tabs/quotes-generator');
+}
+
+const generator = (page: Page): Locator => page.locator('app-quotes-generator');
+const quoteBox = (page: Page): Locator => generator(page).locator('.quote-box');
+const button = (page: Page, name: string): Locator =>
+  generator(page).getByRole('button', { name, exact: true });
+
+test.describe('quote generator', () => {
+  test('fetches a quote of "all" on a first start, keeps it for the next, and steps through backgrounds', async ({
+    page,
+    content,
+  }) => {
+    const asked = serveQuotes(content, [
+      { phrase: 'First words.', author: 'Ada' },
+      { phrase: 'Never shown' },
+    ]);
+    await openGenerator(page);
+    await expect(quoteBox(page).locator('.phrase')).toHaveText('First words.');
+    await expect(quoteBox(page).locator('.author')).toHaveText('- Ada -');
+    expect(asked).toEqual([{ category: 'all', lang: 'en' }]);
+    expect(JSON.parse(String(await getStoredValue(page, 'lastRndQuote')))).toEqual({
+      phrase: 'First words.',
+      author: 'Ada',
+    });
+    const font = await quoteBox(page).getAttribute('class');
+    expect(font).toMatch(/\bfont-[A-Za-z]+\b/);
+
+    await expect(generator(page).locator('swiper-slide')).toHaveCount(3);
+    await expect(button(page, 'Previous background')).toHaveCount(0);
+    await button(page, 'Next background').click();
+    await expect(button(page, 'Previous background')).toBeVisible();
+    await expect(button(page, 'Next background')).toBeVisible();
+    await button(page, 'Next background').click();
+    await expect(button(page, 'Next background')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/quotes-generator.png' });
+
+    await openGenerator(page);
+    await expect(quoteBox(page).locator('.phrase')).toHaveText('First words.');
+    expect(asked).toHaveLength(1);
+  });
+
+  test('hides the author line, disables the toggle without author, picks fonts and categories', async ({
+    page,
+    content,
+  }) => {
+    const asked = serveQuotes(content, [
+      { phrase: 'With author', author: 'Bo' },
+      { phrase: 'Nobody said it' },
+    ]);
+    await openGenerator(page);
+    await expect(quoteBox(page).locator('.author')).toHaveText('- Bo -');
+    await button(page, 'Show or hide the author').click();
+    await expect(quoteBox(page).locator('.author')).toHaveCount(0);
+
+    await button(page, 'Typeface').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Vogue' }).click();
+    await expect(quoteBox(page)).toHaveClass(/(^|\s)font-Vogue(\s|$)/);
+
+    await button(page, 'Quote category').click();
+    const options = page.locator('ion-action-sheet button');
+    await expect(options).toHaveText(['All quotes', 'Art', 'Love', 'wisdom', 'Cancel']);
+    await options.filter({ hasText: 'Love' }).click();
+    await expect(quoteBox(page).locator('.phrase')).toHaveText('Nobody said it');
+    expect(asked[1]).toEqual({ category: 'L', lang: 'en' });
+    await expect(generator(page).locator('.tools ion-button').first()).toHaveClass(/button-disabled/);
+    await expect(quoteBox(page).locator('.author')).toHaveCount(0);
+  });
+
+  test('jumps to the background chosen in the selector; closing it changes nothing', async ({
+    page,
+    content,
+  }) => {
+    serveQuotes(content, [{ phrase: 'Pick a picture' }]);
+    await openGenerator(page);
+    await expect(generator(page).locator('swiper-slide')).toHaveCount(3);
+    await button(page, 'Background').click();
+    const cells = page.locator('ion-modal .background-cell');
+    await expect(cells).toHaveCount(3);
+    await page.locator('ion-modal ion-header ion-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(button(page, 'Previous background')).toHaveCount(0);
+
+    await button(page, 'Background').click();
+    await cells.nth(2).click();
+    await expect(button(page, 'Next background')).toHaveCount(0);
+    await expect(button(page, 'Previous background')).toBeVisible();
+    await button(page, 'Background').click();
+    await cells.nth(0).click();
+    await expect(button(page, 'Previous background')).toHaveCount(0);
+  });
+
+  test('a failing quote fetch keeps the shown quote and logs the error event', async ({ page, content }) => {
+    serveQuotes(content, [{ phrase: 'Still here', author: 'Cy' }]);
+    await openGenerator(page);
+    await expect(quoteBox(page).locator('.phrase')).toHaveText('Still here');
+    content.setFunction('quotes/rnd-quote', () => {
+      throw new Error('down');
+    });
+    await button(page, 'Quote category').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Art' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__analyticsEvents?.map((e) => e.name)))
+      .toContain('firebase_function_quote_error');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(quoteBox(page).locator('.phrase')).toHaveText('Still here');
+  });
+
+  test('saves the dragged composition with the full image, copies the phrase alone, shares a picture', async ({
+    page,
+    content,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    serveQuotes(content, [{ phrase: 'Drag me', author: 'Di' }]);
+    await openGenerator(page);
+    await expect(quoteBox(page).locator('.phrase')).toHaveText('Drag me');
+    const box = await quoteBox(page).boundingBox();
+    if (!box) throw new Error('no quote box');
+    await page.mouse.move(box.x + 20, box.y + 10);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + 20, box.y + 10 + i * 8);
+    await page.mouse.up();
+
+    await button(page, 'Save to favourites').click();
+    await expect(page.locator('ion-toast')).toContainText('Added to favourites successfully');
+    await button(page, 'Save to favourites').click();
+    await expect
+      .poll(async () => JSON.parse(String((await getStoredValue(page, 'quoteFavList')) ?? '[]')).length)
+      .toBe(2);
+    const saved = JSON.parse(String(await getStoredValue(page, 'quoteFavList')));
+    const shown = await generator(page).locator('swiper-slide.swiper-slide-active img').getAttribute('src');
+    expect(saved[0].image.split('/').pop()).toBe(shown?.split('/').pop());
+    expect(saved[0].style.transform).toMatch(
+      /^translate3d\(0px, 40px, 0px\) translate3d\(0(px)?, ?20px, ?0(px)?\)$/,
+    );
+    expect(saved[0].phrase).toBe('Drag me');
+    expect(saved[0].author).toBe('Di');
+
+    await button(page, 'Share').first().click();
+    await button(page, 'Copy').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Drag me');
+
+    const download = page.waitForEvent('download');
+    await button(page, 'Share').first().click();
+    await generator(page).locator('ion-fab-list').getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.png$/);
+    await expect(page.locator('ion-toast').last()).toContainText('Image saved succesfully');
+  });
+});

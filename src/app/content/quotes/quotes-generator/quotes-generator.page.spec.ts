@@ -1,0 +1,153 @@
+import { ChangeDetectorRef, EventEmitter } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { flushPromises } from '../../../../testing/fake-storage';
+import { AdsService } from '../../../core/ads/ads.service';
+import { ConstantsService } from '../../../core/config/constants.service';
+import { TabsService } from '../../../core/tabs/tabs.service';
+import { AnalyticsService } from '../../../platform/analytics.service';
+import { SpinnerService } from '../../../platform/spinner.service';
+import { WallpaperService } from '../../wallpapers/wallpaper.service';
+import { QuotePrintService } from '../quote-print.service';
+import { QuotesService } from '../quotes.service';
+import { QuotesGeneratorPage } from './quotes-generator.page';
+import { QuotesGeneratorPageModule } from './quotes-generator.module';
+
+type PageView = QuotesGeneratorPage & Record<string, unknown> & { currentQuoteStyle: { font: string } };
+
+describe('QuotesGeneratorPage', () => {
+  let quotesSrv: Record<string, ReturnType<typeof vi.fn>>;
+  let getWallpapers: ReturnType<typeof vi.fn>;
+  let languageChanged: EventEmitter<void>;
+  let spinner: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
+
+  function makePage(): PageView {
+    TestBed.configureTestingModule({
+      imports: [QuotesGeneratorPageModule],
+      providers: [
+        { provide: QuotesService, useValue: quotesSrv },
+        { provide: WallpaperService, useValue: { getWallpapers } },
+        { provide: ConstantsService, useValue: { appLanguageChanged: languageChanged } },
+        { provide: SpinnerService, useValue: { ...spinner, during: SpinnerService.prototype.during } },
+        { provide: QuotePrintService, useValue: { showToast: vi.fn(), copyPhrase: vi.fn() } },
+        { provide: ActionSheetController, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: TranslateService, useValue: {} },
+        { provide: TabsService, useValue: { getTabParams: () => ({}) } },
+        { provide: AdsService, useValue: {} },
+        { provide: AnalyticsService, useValue: {} },
+      ],
+    });
+    return TestBed.runInInjectionContext(
+      () =>
+        new QuotesGeneratorPage(
+          TestBed.inject(QuotesService),
+          TestBed.inject(WallpaperService),
+          TestBed.inject(ConstantsService),
+          TestBed.inject(SpinnerService),
+          TestBed.inject(QuotePrintService),
+          TestBed.inject(ActionSheetController),
+          TestBed.inject(ModalController),
+          TestBed.inject(TranslateService),
+          { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
+        ),
+    ) as PageView;
+  }
+
+  beforeEach(() => {
+    languageChanged = new EventEmitter<void>();
+    spinner = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+    getWallpapers = vi.fn(async () => [{ thumb: 't1', url: 'u1' }]);
+    quotesSrv = {
+      getQuoteFavList: vi.fn(async () => []),
+      getQuoteCategories: vi.fn(async () => [{ cid: 'a', name: 'A' }]),
+      getLastRndQuote: vi.fn(async () => undefined),
+      setLastRndQuote: vi.fn(),
+      getRndQuote: vi.fn(async () => ({ phrase: 'New', author: 'Me' })),
+      addFavouriteQuote: vi.fn(),
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [0, 'font-Amarillo'],
+    [0.9999, 'font-Waltograph'],
+  ])('draws a font from the whole list (random %s gives %s)', async (random, font) => {
+    vi.spyOn(Math, 'random').mockReturnValue(random);
+    const page = makePage();
+    page.ngOnInit();
+    await flushPromises(30);
+    expect(page.currentQuoteStyle.font).toBe(font);
+  });
+
+  it('sets the class of a chosen font without its index', () => {
+    const page = makePage();
+    (page['setFont'] as (v: string) => void).call(page, 'font-Vogue_21');
+    expect(page.currentQuoteStyle.font).toBe('font-Vogue');
+  });
+
+  it('fetches and keeps a quote of "all" on a first start; a stored one shows without a fetch', async () => {
+    let page = makePage();
+    page.ngOnInit();
+    await flushPromises(30);
+    expect(quotesSrv['getRndQuote']).toHaveBeenCalledWith(undefined);
+    expect(quotesSrv['setLastRndQuote']).toHaveBeenCalledWith({ phrase: 'New', author: 'Me' });
+    expect(page['quote']).toBe('New');
+
+    TestBed.resetTestingModule();
+    quotesSrv['getRndQuote'].mockClear();
+    quotesSrv['getLastRndQuote'].mockResolvedValue({ phrase: 'Kept' });
+    page = makePage();
+    page.ngOnInit();
+    await flushPromises(30);
+    expect(page['quote']).toBe('Kept');
+    expect(page['author']).toBeUndefined();
+    expect(quotesSrv['getRndQuote']).not.toHaveBeenCalled();
+  });
+
+  it('uses nothing of the start loads when one fails, and hides the spinner', async () => {
+    quotesSrv['getQuoteCategories'].mockRejectedValue(undefined);
+    const page = makePage();
+    page.ngOnInit();
+    await flushPromises(30);
+    expect(page['quotesBackgrounds']).toEqual([]);
+    expect(page.currentQuoteStyle.font).toBe('');
+    expect(quotesSrv['getRndQuote']).not.toHaveBeenCalled();
+    expect(spinner.hide).toHaveBeenCalled();
+  });
+
+  it('reloads categories and an "all" quote on a language change; a failed reload keeps the old ones', async () => {
+    const page = makePage();
+    page.ngOnInit();
+    await flushPromises(30);
+    quotesSrv['getRndQuote'].mockClear();
+    quotesSrv['getQuoteCategories'].mockRejectedValueOnce(undefined);
+    languageChanged.emit();
+    await flushPromises(30);
+    expect(page['quoteCategories']).toEqual([{ cid: 'a', name: 'A' }]);
+    expect(quotesSrv['getRndQuote']).toHaveBeenCalledWith(undefined);
+    quotesSrv['getQuoteCategories'].mockResolvedValueOnce([{ cid: 'b', name: 'B' }]);
+    languageChanged.emit();
+    await flushPromises(30);
+    expect(page['quoteCategories']).toEqual([{ cid: 'b', name: 'B' }]);
+  });
+
+  it('saves a copy of the style with the full image, twice as two records; nothing without a background', async () => {
+    const page = makePage();
+    page.ngOnInit();
+    await flushPromises(30);
+    const save = page['addFavouritesQuote'] as () => void;
+    save.call(page);
+    save.call(page);
+    const calls = quotesSrv['addFavouriteQuote'].mock.calls.map((c) => c[0]);
+    expect(calls).toHaveLength(2);
+    expect(calls[0]).toMatchObject({ phrase: 'New', author: 'Me', bShowAuthor: true, image: 'u1' });
+    expect(calls[0].style).not.toBe(page.currentQuoteStyle);
+    page['currentActiveIndex'] = 1;
+    save.call(page);
+    expect(quotesSrv['addFavouriteQuote']).toHaveBeenCalledTimes(2);
+  });
+});

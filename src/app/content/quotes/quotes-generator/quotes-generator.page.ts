@@ -1,0 +1,261 @@
+import { CdkDragEnd } from '@angular/cdk/drag-drop';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActionSheetController, ModalController, RangeCustomEvent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline, imageOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { register } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import type { Swiper } from 'swiper/types';
+import { ConstantsService } from '../../../core/config/constants.service';
+import { describeError } from '../../../core/logging/describe-error';
+import { GuardedActionKeys, PageFrame } from '../../../core/tabs/page-frame';
+import { SpinnerService } from '../../../platform/spinner.service';
+import { selectQuoteBackground } from '../../wallpapers/quote-background-selector/quote-background-selector.component';
+import { Wallpaper } from '../../wallpapers/wallpaper.model';
+import { WallpaperService } from '../../wallpapers/wallpaper.service';
+import { INITIAL_QUOTE_TRANSFORM, QUOTE_FONT_SIZE, QuoteCategory, QuoteStyle } from '../quote.model';
+import { QUOTE_FONTS } from '../quote-fonts';
+import { QuotePrintService } from '../quote-print.service';
+import { QuotesService } from '../quotes.service';
+import { SwiperConfig } from '../qd-swiper.directive';
+
+register();
+
+const TAG = '[QuotesGeneratorPage]';
+const SHARE_AD_KEYS: GuardedActionKeys = {
+  show: 'show_interstitial_share',
+  clicks: 'interstitial_share_clicks',
+  type: 'fullpage_ad_type_share',
+};
+
+/** Composes a random quote over a background, to share as a picture, copy or save. */
+@Component({
+  selector: 'app-quotes-generator',
+  templateUrl: 'quotes-generator.page.html',
+  styleUrls: ['quotes-generator.page.scss'],
+  standalone: false,
+})
+export class QuotesGeneratorPage extends PageFrame {
+  protected readonly tabId = 'quotes-generator';
+  protected readonly screenName = 'QuotesGenerator';
+
+  protected readonly MIN_FONT_SIZE = QUOTE_FONT_SIZE.min;
+  protected readonly MAX_FONT_SIZE = QUOTE_FONT_SIZE.max;
+  protected fonts: string[] = [];
+  protected quotesBackgrounds: Wallpaper[] = [];
+  protected quoteCategories: QuoteCategory[] = [];
+  protected quote?: string;
+  protected author?: string;
+  protected bShowAuthor = true;
+  protected currentQuoteStyle: QuoteStyle = {
+    fontSize: QUOTE_FONT_SIZE.initial,
+    font: '',
+    transform: INITIAL_QUOTE_TRANSFORM,
+  };
+  protected currentActiveIndex = 0;
+  protected readonly carouselConfig: SwiperConfig = {
+    effect: 'cube',
+    autoHeight: false,
+    allowTouchMove: false,
+    on: { slideChange: (swiper: Swiper) => this.onSlideChange(swiper) },
+  };
+
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private readonly printContainer = viewChild<ElementRef<HTMLElement>>('printContainer');
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor(
+    private readonly quotesSrv: QuotesService,
+    private readonly wallpaperSrv: WallpaperService,
+    private readonly constantsSrv: ConstantsService,
+    private readonly spinnerSrv: SpinnerService,
+    private readonly quotePrintSrv: QuotePrintService,
+    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly modalCtrl: ModalController,
+    private readonly translate: TranslateService,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {
+    super();
+    addIcons({ imageOutline, chevronBackOutline, chevronForwardOutline });
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.fonts = [...QUOTE_FONTS];
+    this.listenToLanguageChanges();
+    void this.initLoadingComponents();
+  }
+
+  protected get hasAuthor(): boolean {
+    return !!this.author;
+  }
+
+  protected async initLoadingComponents(): Promise<void> {
+    let loaded = false;
+    await this.spinnerSrv.during(async () => {
+      try {
+        const [backgrounds, , categories] = await Promise.all([
+          this.wallpaperSrv.getWallpapers(),
+          this.quotesSrv.getQuoteFavList(),
+          this.quotesSrv.getQuoteCategories(),
+        ]);
+        this.quotesBackgrounds = backgrounds ?? [];
+        this.quoteCategories = categories;
+        this.setRndFont();
+        const last = await this.quotesSrv.getLastRndQuote();
+        if (last) this.showQuote(last.phrase, last.author);
+        loaded = !!last;
+      } catch (e) {
+        console.error(`${TAG} Cannot load the backgrounds, saved quotes or categories:`, describeError(e));
+        loaded = true;
+      }
+    });
+    if (!loaded) await this.getRndQuote();
+  }
+
+  /** A new quote of the category ("all" when none is given); a failure keeps the shown one. */
+  protected async getRndQuote(category?: string): Promise<void> {
+    await this.spinnerSrv.during(async () => {
+      try {
+        const quote = await this.quotesSrv.getRndQuote(category);
+        this.quotesSrv.setLastRndQuote(quote);
+        this.showQuote(quote.phrase, quote.author);
+      } catch {
+        console.warn(`${TAG} No new quote, the shown one stays`);
+      }
+    });
+  }
+
+  protected getQuoteByCategory(category: string): void {
+    void this.getRndQuote(category);
+  }
+
+  protected setRndFont(): void {
+    const index = Math.floor(Math.random() * this.fonts.length);
+    this.currentQuoteStyle.font = `font-${this.fonts[index]}`;
+  }
+
+  /** `value` is "font-<name>_<index>": the class is what stands before the underscore. */
+  protected setFont(value: string): void {
+    this.currentQuoteStyle.font = value.split('_')[0];
+  }
+
+  protected toggleAuthor(): void {
+    this.bShowAuthor = !this.bShowAuthor;
+  }
+
+  protected setFontSize(event: RangeCustomEvent): void {
+    const value = Number(event.detail.value);
+    if (Number.isFinite(value)) {
+      this.currentQuoteStyle.fontSize = Math.min(
+        this.MAX_FONT_SIZE,
+        Math.max(this.MIN_FONT_SIZE, Math.round(value)),
+      );
+    }
+  }
+
+  protected async openFontList(): Promise<void> {
+    const sheet = await this.actionSheetCtrl.create({
+      mode: 'ios',
+      cssClass: 'quote-font-sheet',
+      buttons: [
+        ...this.fonts.map((name, index) => ({
+          text: name,
+          cssClass: `font-${name}`,
+          handler: () => this.setFont(`font-${name}_${index}`),
+        })),
+        { text: await this.translateKey('cancel'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  protected async openCategoryList(): Promise<void> {
+    const sheet = await this.actionSheetCtrl.create({
+      mode: 'ios',
+      buttons: [
+        { text: await this.translateKey('quote_cat_all'), handler: () => this.getQuoteByCategory('all') },
+        ...this.quoteCategories.map((category) => ({
+          text: category.name,
+          handler: () => this.getQuoteByCategory(category.cid),
+        })),
+        { text: await this.translateKey('cancel'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Jumps to the background chosen in the selector; closing it without a choice changes nothing. */
+  protected async changeBackground(): Promise<void> {
+    const index = await selectQuoteBackground(this.modalCtrl, this.quotesBackgrounds);
+    if (index !== null) this.carousel()?.nativeElement.swiper?.slideTo(index);
+  }
+
+  /** Keeps the box's transform as the drag left it, so a saved quote shows its text there. */
+  protected dropped(event: CdkDragEnd): void {
+    this.currentQuoteStyle.transform = event.source.element.nativeElement.style.transform;
+  }
+
+  protected onSlideChange(swiper: Swiper): void {
+    this.currentActiveIndex = swiper.activeIndex;
+    this.changeDetector.detectChanges();
+  }
+
+  protected slideNext(): void {
+    this.carousel()?.nativeElement.swiper?.slideNext();
+  }
+
+  protected slidePrev(): void {
+    this.carousel()?.nativeElement.swiper?.slidePrev();
+  }
+
+  protected async copyClipboard(): Promise<void> {
+    if (this.quote) await this.quotePrintSrv.copyPhrase(this.quote);
+  }
+
+  protected addFavouritesQuote(): void {
+    const background = this.quotesBackgrounds[this.currentActiveIndex];
+    if (!background || this.quote === undefined) return;
+    this.quotesSrv.addFavouriteQuote({
+      style: { ...this.currentQuoteStyle },
+      phrase: this.quote,
+      ...(this.author ? { author: this.author } : {}),
+      bShowAuthor: this.bShowAuthor,
+      image: background.url,
+    });
+    void this.quotePrintSrv.showToast('favourite_added', 'success');
+  }
+
+  protected async shareQuote(): Promise<void> {
+    await this.showGuardedAd('quote_share', SHARE_AD_KEYS);
+    await this.downloadQuote();
+  }
+
+  protected async downloadQuote(): Promise<void> {
+    await this.quotePrintSrv.shareAsImage(() =>
+      this.quotesBackgrounds[this.currentActiveIndex] ? this.printContainer()?.nativeElement : undefined,
+    );
+  }
+
+  private listenToLanguageChanges(): void {
+    this.constantsSrv.appLanguageChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.quotesSrv.getQuoteCategories().then(
+        (categories) => (this.quoteCategories = categories),
+        () => console.warn(`${TAG} The categories stay in the old language`),
+      );
+      void this.getRndQuote();
+    });
+  }
+
+  private showQuote(phrase: string, author: string | undefined): void {
+    this.quote = phrase;
+    this.author = author;
+  }
+
+  private translateKey(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
+  }
+}
