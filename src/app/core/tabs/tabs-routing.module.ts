@@ -44,6 +44,10 @@ export const TAB_ROUTES: Routes = [
       import('../../content/stickers/stickers/stickers.module').then((m) => m.StickersPageModule),
   },
   {
+    path: 'skins',
+    loadChildren: () => import('../../content/skins/skins/skins.module').then((m) => m.SkinsPageModule),
+  },
+  {
     path: 'randomlist',
     loadChildren: () =>
       import('../../content/randomlist/randomlist/randomlist.module').then((m) => m.RandomListPageModule),
