@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { isRecord } from '../../core/config/deep-merge';
-import { describeError } from '../../core/logging/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
+import { readStoredList } from '../../core/storage/stored-list';
 import { StoreWriteQueue } from '../../core/storage/write-queue';
 import { CALENDAR_EVENTS_STORAGE_KEY, CalendarEvent, EventFormValue } from './calendar-event.model';
 
@@ -24,20 +24,8 @@ export class CalendarEventService {
    */
   async initList(): Promise<CalendarEvent[]> {
     await this.writes.settled();
-    let stored: unknown;
-    try {
-      stored = await this.storageSrv.getJson<unknown>(CALENDAR_EVENTS_STORAGE_KEY);
-    } catch (e) {
-      // The unreadable value stays stored until the next change; the list in memory is kept.
-      console.error(`${TAG} cannot read ${CALENDAR_EVENTS_STORAGE_KEY}:`, describeError(e));
-      return this.events;
-    }
-    if (stored === undefined) return this.events;
-    if (!Array.isArray(stored)) {
-      console.error(`${TAG} cannot read ${CALENDAR_EVENTS_STORAGE_KEY}: not an event list`);
-      return this.events;
-    }
-    this.events = readEvents(stored);
+    const stored = await readStoredList(this.storageSrv, CALENDAR_EVENTS_STORAGE_KEY, TAG, readEvent);
+    if (stored) this.events = stored;
     return this.events;
   }
 
@@ -105,17 +93,6 @@ export class CalendarEventService {
     const newest = this.events.reduce((max, e) => Math.max(max, e.id), -Infinity);
     return now > newest ? now : newest + 1;
   }
-}
-
-/** The stored entries as typed records; an entry that is no event is dropped with a log line. */
-export function readEvents(list: unknown[]): CalendarEvent[] {
-  const events: CalendarEvent[] = [];
-  for (const entry of list) {
-    const event = readEvent(entry);
-    if (event) events.push(event);
-    else console.warn(`${TAG} dropping an unreadable stored event:`, JSON.stringify(entry));
-  }
-  return events;
 }
 
 function readEvent(value: unknown): CalendarEvent | undefined {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { describeError } from '../../core/logging/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
+import { readStoredList } from '../../core/storage/stored-list';
 import { StoreWriteQueue } from '../../core/storage/write-queue';
 import { CHART_STORAGE_KEY, ChartItem, readChartItem } from './chart-item.model';
 
@@ -23,25 +23,8 @@ export class ChartService {
    */
   async getData(): Promise<ChartItem[]> {
     await this.writes.settled();
-    let stored: unknown;
-    try {
-      stored = await this.storageSrv.getJson<unknown>(CHART_STORAGE_KEY);
-    } catch (e) {
-      console.error(`${TAG} cannot read ${CHART_STORAGE_KEY}:`, describeError(e));
-      return this.chartData;
-    }
-    if (stored === undefined) return this.chartData;
-    if (!Array.isArray(stored)) {
-      console.error(`${TAG} cannot read ${CHART_STORAGE_KEY}: not a value list`);
-      return this.chartData;
-    }
-    const list: ChartItem[] = [];
-    for (const entry of stored) {
-      const item = readChartItem(entry);
-      if (item) list.push(item);
-      else console.warn(`${TAG} dropping an unreadable stored value:`, JSON.stringify(entry));
-    }
-    this.chartData = list;
+    const stored = await readStoredList(this.storageSrv, CHART_STORAGE_KEY, TAG, readChartItem);
+    if (stored) this.chartData = stored;
     return this.chartData;
   }
 
