@@ -74,6 +74,11 @@ export const TAB_ROUTES: Routes = [
     loadChildren: () => import('../../content/feeds/feeds/feeds.module').then((m) => m.FeedsPageModule),
   },
   {
+    path: 'channels',
+    loadChildren: () =>
+      import('../../content/channels/channels/channels.module').then((m) => m.ChannelsPageModule),
+  },
+  {
     path: 'hand-detection',
     loadChildren: () =>
       import('../../scan/hand-detection/hand-detection.module').then((m) => m.HandDetectionPageModule),
