@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
@@ -174,5 +175,118 @@ test.describe('quote generator', () => {
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/\.png$/);
     await expect(page.locator('ion-toast').last()).toContainText('Image saved succesfully');
+  });
+});
+
+const STYLE = {
+  fontSize: 24,
+  font: 'font-Vogue',
+  transform: 'translate3d(0px, 60px, 0px) translate3d(0,20px,0)',
+};
+const IMAGES = 'http://127.0.0.1:9100/images/allinone/wallpapers';
+const SAVED = [
+  { style: STYLE, phrase: 'Saved one', author: 'Eve', bShowAuthor: true, image: `${IMAGES}/one.svg` },
+  {
+    style: { ...STYLE, transform: 'translate3d(0,20px,0)' },
+    phrase: 'Saved two',
+    bShowAuthor: true,
+    image: `${IMAGES}/two.svg`,
+  },
+  { style: STYLE, phrase: 'Saved one', author: 'Eve', bShowAuthor: false, image: `${IMAGES}/three.svg` },
+];
+
+async function openFavourites(page: Page, saved: unknown[]): Promise<void> {
+  await openApp(page);
+  await setStoredValue(page, 'start_page_shown', true);
+  await setStoredValue(page, 'quoteFavList', JSON.stringify(saved));
+  await openApp(page, '/tabs/quotes-generator-fav-list');
+}
+
+const favourites = (page: Page): Locator => page.locator('app-quotes-favourite-list');
+const favButton = (page: Page, name: string): Locator =>
+  favourites(page).getByRole('button', { name, exact: true });
+const activeSlide = (page: Page): Locator => favourites(page).locator('swiper-slide.swiper-slide-active');
+
+async function storedPhrases(page: Page): Promise<string[]> {
+  const list = JSON.parse(String((await getStoredValue(page, 'quoteFavList')) ?? '[]')) as {
+    phrase: string;
+  }[];
+  return list.map((q) => q.phrase);
+}
+
+test.describe('saved quotes', () => {
+  test('shows "No data yet" and no buttons without saved quotes', async ({ page, content: _content }) => {
+    await openFavourites(page, []);
+    await expect(favourites(page).getByRole('heading', { name: 'No data yet' })).toBeVisible();
+    await expect(favourites(page).locator('ion-fab-button')).toHaveCount(0);
+  });
+
+  test('rebuilds each saved composition and steps through them', async ({ page, content: _content }) => {
+    await openFavourites(page, SAVED);
+    await expect(favourites(page).locator('swiper-slide')).toHaveCount(3);
+    const box = activeSlide(page).locator('.quote-box');
+    await expect(box).toHaveClass(/font-Vogue/);
+    await expect(box).toHaveCSS('font-size', '24px');
+    await expect(box).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 80)');
+    await expect(box.locator('.author')).toHaveText('- Eve -');
+    await expect(activeSlide(page).locator('img')).toHaveAttribute('src', /one\.svg$/);
+    await expect(favButton(page, 'Previous background')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/quotes-favourites.png' });
+    await favButton(page, 'Next background').click();
+    await expect(activeSlide(page).locator('.phrase')).toHaveText('Saved two');
+    await expect(activeSlide(page).locator('.author')).toHaveCount(0);
+    await favButton(page, 'Next background').click();
+    await expect(favButton(page, 'Next background')).toHaveCount(0);
+    await expect(activeSlide(page).locator('.author')).toHaveCount(0);
+  });
+
+  test('removes exactly the shown record after asking; cancel keeps it', async ({
+    page,
+    content: _content,
+  }) => {
+    await openFavourites(page, SAVED);
+    await favButton(page, 'Next background').click();
+    await favButton(page, 'Next background').click();
+    await expect(favButton(page, 'Next background')).toHaveCount(0);
+    await favButton(page, 'Remove').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(favourites(page).locator('swiper-slide')).toHaveCount(3);
+    await favButton(page, 'Remove').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Removed from favourites successfully');
+    await expect(favourites(page).locator('swiper-slide')).toHaveCount(2);
+    await expect.poll(() => storedPhrases(page)).toEqual(['Saved one', 'Saved two']);
+    const kept = JSON.parse(String(await getStoredValue(page, 'quoteFavList')));
+    expect(kept[0].bShowAuthor).toBe(true);
+  });
+
+  test('removing the only quote brings back "No data yet"; copy takes the phrase alone', async ({
+    page,
+    content: _content,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openFavourites(page, [SAVED[0]]);
+    await favButton(page, 'Copy').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Saved one');
+    await favButton(page, 'Remove').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(favourites(page).getByRole('heading', { name: 'No data yet' })).toBeVisible();
+    await expect.poll(() => storedPhrases(page)).toEqual([]);
+  });
+
+  test('shares the shown composition as a 320 by 640 picture', async ({ page, content: _content }) => {
+    await openFavourites(page, SAVED);
+    await expect(activeSlide(page).locator('img')).toHaveAttribute('src', /one\.svg$/);
+    const download = page.waitForEvent('download');
+    await favButton(page, 'Share').click();
+    const file = await download;
+    const png = await readFile(await file.path());
+    // PNG header: width and height at bytes 16 and 20.
+    const width = png.readUInt32BE(16);
+    const height = png.readUInt32BE(20);
+    expect(height / width).toBeCloseTo(2, 2);
+    await expect(page.locator('ion-toast')).toContainText('Image saved succesfully');
   });
 });

@@ -65,6 +65,13 @@ export const TAB_ROUTES: Routes = [
       ),
   },
   {
+    path: 'quotes-generator-fav-list',
+    loadChildren: () =>
+      import('../../content/quotes/quotes-favourite-list/quotes-favourite-list.module').then(
+        (m) => m.QuotesFavouriteListPageModule,
+      ),
+  },
+  {
     path: 'wallpapers',
     loadChildren: () =>
       import('../../content/wallpapers/wallpapers/wallpapers.module').then((m) => m.WallpapersPageModule),

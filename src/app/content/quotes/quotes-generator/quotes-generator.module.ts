@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppImageDirective } from '../../../core/images/app-image.directive';
 import { QdSwiperDirective } from '../qd-swiper.directive';
 import { QuoteFontsComponent } from '../quote-fonts';
+import { QuoteSlideArrowsComponent } from '../quote-slide-arrows';
 import { QuotesGeneratorPage } from './quotes-generator.page';
 
 @NgModule({
@@ -23,6 +24,7 @@ import { QuotesGeneratorPage } from './quotes-generator.page';
     AppImageDirective,
     QdSwiperDirective,
     QuoteFontsComponent,
+    QuoteSlideArrowsComponent,
     RouterModule.forChild([{ path: '', component: QuotesGeneratorPage }]),
   ],
   // The carousel is a web component (Swiper Element).

@@ -37,6 +37,7 @@ describe('QuotesGeneratorPage', () => {
         { provide: TabsService, useValue: { getTabParams: () => ({}) } },
         { provide: AdsService, useValue: {} },
         { provide: AnalyticsService, useValue: {} },
+        { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
       ],
     });
     return TestBed.runInInjectionContext(
@@ -50,7 +51,6 @@ describe('QuotesGeneratorPage', () => {
           TestBed.inject(ActionSheetController),
           TestBed.inject(ModalController),
           TestBed.inject(TranslateService),
-          { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
         ),
     ) as PageView;
   }

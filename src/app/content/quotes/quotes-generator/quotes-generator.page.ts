@@ -1,26 +1,24 @@
 import { CdkDragEnd } from '@angular/cdk/drag-drop';
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController, ModalController, RangeCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline, imageOutline } from 'ionicons/icons';
+import { imageOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { register } from 'swiper/element';
-import type { SwiperContainer } from 'swiper/element';
-import type { Swiper } from 'swiper/types';
 import { ConstantsService } from '../../../core/config/constants.service';
 import { describeError } from '../../../core/logging/describe-error';
-import { GuardedActionKeys, PageFrame } from '../../../core/tabs/page-frame';
+import { GuardedActionKeys } from '../../../core/tabs/page-frame';
 import { SpinnerService } from '../../../platform/spinner.service';
 import { selectQuoteBackground } from '../../wallpapers/quote-background-selector/quote-background-selector.component';
 import { Wallpaper } from '../../wallpapers/wallpaper.model';
 import { WallpaperService } from '../../wallpapers/wallpaper.service';
 import { INITIAL_QUOTE_TRANSFORM, QUOTE_FONT_SIZE, QuoteCategory, QuoteStyle } from '../quote.model';
 import { QUOTE_FONTS } from '../quote-fonts';
+import { QuoteCarouselPage } from '../quote-carousel-page';
 import { QuotePrintService } from '../quote-print.service';
 import { QuotesService } from '../quotes.service';
-import { SwiperConfig } from '../qd-swiper.directive';
 
 register();
 
@@ -38,7 +36,7 @@ const SHARE_AD_KEYS: GuardedActionKeys = {
   styleUrls: ['quotes-generator.page.scss'],
   standalone: false,
 })
-export class QuotesGeneratorPage extends PageFrame {
+export class QuotesGeneratorPage extends QuoteCarouselPage {
   protected readonly tabId = 'quotes-generator';
   protected readonly screenName = 'QuotesGenerator';
 
@@ -55,15 +53,9 @@ export class QuotesGeneratorPage extends PageFrame {
     font: '',
     transform: INITIAL_QUOTE_TRANSFORM,
   };
-  protected currentActiveIndex = 0;
-  protected readonly carouselConfig: SwiperConfig = {
-    effect: 'cube',
-    autoHeight: false,
-    allowTouchMove: false,
-    on: { slideChange: (swiper: Swiper) => this.onSlideChange(swiper) },
-  };
+  /** The backgrounds change only through the buttons, never by a swipe. */
+  protected readonly carouselConfig = this.carouselSettings({ allowTouchMove: false });
 
-  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
   private readonly printContainer = viewChild<ElementRef<HTMLElement>>('printContainer');
   private readonly destroyRef = inject(DestroyRef);
 
@@ -76,10 +68,9 @@ export class QuotesGeneratorPage extends PageFrame {
     private readonly actionSheetCtrl: ActionSheetController,
     private readonly modalCtrl: ModalController,
     private readonly translate: TranslateService,
-    private readonly changeDetector: ChangeDetectorRef,
   ) {
     super();
-    addIcons({ imageOutline, chevronBackOutline, chevronForwardOutline });
+    addIcons({ imageOutline });
   }
 
   override ngOnInit(): void {
@@ -197,19 +188,6 @@ export class QuotesGeneratorPage extends PageFrame {
   /** Keeps the box's transform as the drag left it, so a saved quote shows its text there. */
   protected dropped(event: CdkDragEnd): void {
     this.currentQuoteStyle.transform = event.source.element.nativeElement.style.transform;
-  }
-
-  protected onSlideChange(swiper: Swiper): void {
-    this.currentActiveIndex = swiper.activeIndex;
-    this.changeDetector.detectChanges();
-  }
-
-  protected slideNext(): void {
-    this.carousel()?.nativeElement.swiper?.slideNext();
-  }
-
-  protected slidePrev(): void {
-    this.carousel()?.nativeElement.swiper?.slidePrev();
   }
 
   protected async copyClipboard(): Promise<void> {
