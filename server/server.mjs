@@ -112,6 +112,17 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
     if (fault?.status) return send(res, fault.status, fault.body ?? `fault ${fault.status}`);
     if (fault?.body !== undefined) return send(res, 200, fault.body);
 
+    // Video data API: youtube/playlistItems/<playlistId>.json and youtube/search/<channelId>.json.
+    const video = /^\/youtube\/v3\/(playlistItems|search)$/.exec(path);
+    if (root && req.method === 'GET' && video) {
+      const id = url.searchParams.get(video[1] === 'search' ? 'channelId' : 'playlistId') ?? '';
+      const file = /^[\w-]+$/.test(id)
+        ? await fileOrNull(join(root, 'youtube', video[1], `${id}.json`))
+        : null;
+      if (!file) return send(res, 404, JSON.stringify({ error: { code: 404 } }), TYPES['.json']);
+      return send(res, 200, await readFile(file, 'utf8'), TYPES['.json']);
+    }
+
     if (root && req.method === 'GET' && path.startsWith('/data/')) {
       const file = await fileOrNull(inside(root, path) ?? '');
       if (!file) return send(res, 404, 'not found');

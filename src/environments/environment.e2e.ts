@@ -5,6 +5,8 @@ import { demoAdUnits, demoAppIdentity } from './app-identity';
 export const environment: BuildEnvironment = {
   ...demoAppIdentity,
   PLATFORM: 'web',
+  // The local server answers the video data API from its content folder.
+  YOUTUBE_API_URL: 'http://127.0.0.1:9100/youtube/v3',
   CDN_URL: { android: 'http://127.0.0.1:9100' },
 };
 

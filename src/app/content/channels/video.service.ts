@@ -1,0 +1,231 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, Subject } from 'rxjs';
+import type { AppBuild } from '../../../environments/build-environment';
+import { APP_BUILD } from '../../core/app-build.token';
+import { ConstantsService } from '../../core/config/constants.service';
+import { isRecord } from '../../core/config/deep-merge';
+import { describeError } from '../../core/logging/describe-error';
+import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { Channel } from './channel.model';
+import { ChannelService } from './channel.service';
+import { Video, VideoFilters } from './video.model';
+
+const TAG = '[VideoService]';
+const FAILURE_TEXT = 'Something bad happened; please try again later.';
+const FIELDS = 'items(snippet(title,description,thumbnails,publishedAt,resourceId))';
+const THUMBNAIL_ORDER = ['high', 'medium', 'default', 'standard'] as const;
+
+/** The current channel's videos from the video data API, and the user's marks and filters. */
+@Injectable({ providedIn: 'root' })
+export class VideoService {
+  filters: VideoFilters = { nonViewed: false, onlyFavourites: false };
+  videosIds_favs?: string[];
+  videosIds_watched?: string[];
+
+  readonly videoFiltersChanged = new Subject<VideoFilters>();
+  readonly reloadVideoList = new Subject<void>();
+
+  constructor(
+    @Inject(APP_BUILD) private readonly build: AppBuild,
+    private readonly http: HttpClient,
+    private readonly channelSrv: ChannelService,
+    private readonly constantsSrv: ConstantsService,
+    private readonly storageSrv: StorageService,
+    private readonly networkSrv: NetworkService,
+    private readonly toastCtrl: ToastController,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /**
+   * The videos of the current channel: its cached list, else one request to the API. A failed
+   * request resolves nothing and caches nothing, so the next call asks again.
+   */
+  async getChannelVideos(): Promise<Video[] | undefined> {
+    console.log(`${TAG} Loading data...`);
+    const channel = this.channelSrv.currentChannel;
+    if (channel?.videos) {
+      console.log(`${TAG} Loaded data from cache`);
+      return channel.videos;
+    }
+    try {
+      if (!channel) throw new Error('no current channel');
+      await this.getWatchedVideos();
+      await this.getFavouriteVideos();
+      const answer = await firstValueFrom(this.http.get<unknown>(this.requestAddress(channel)));
+      if (!isRecord(answer) || !Array.isArray(answer['items'])) throw new Error('answer has no items');
+      const token = answer['nextPageToken'];
+      if (typeof token === 'string' && token) channel.nextPageToken = token;
+      else delete channel.nextPageToken;
+      const items: unknown[] = answer['items'];
+      const videos = items.filter(isPlayableItem).map((item) => this.mapToVideo(item, channel));
+      console.log(`${TAG} Loaded data from remote`);
+      channel.videos = [...(channel.videos ?? []), ...videos];
+      return videos;
+    } catch (e) {
+      console.error(`${TAG} Error parsing:  ${describeError(e)}`);
+      if (this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+        this.networkSrv.showNoConnectionAlert();
+      } else {
+        console.log(`${TAG} Error loading data from remote ${FAILURE_TEXT}`);
+      }
+      return undefined;
+    }
+  }
+
+  /** The filters, read from storage on every call; an unreadable record leaves the current ones. */
+  async getFilters(): Promise<VideoFilters> {
+    try {
+      const stored = await this.storageSrv.getJson<unknown>('videoFilters');
+      if (isRecord(stored)) {
+        this.filters = {
+          nonViewed: stored['nonViewed'] === true,
+          onlyFavourites: stored['onlyFavourites'] === true,
+        };
+      }
+    } catch (e) {
+      console.error(`${TAG} Error reading the filters ${describeError(e)}`);
+    }
+    return this.filters;
+  }
+
+  /** Stores the service's own filters record, which the filter pop-over edits in place. */
+  async updateFilters(_filters?: VideoFilters): Promise<void> {
+    await this.storageSrv.setJson('videoFilters', this.filters);
+    this.videoFiltersChanged.next(this.filters);
+  }
+
+  async getFavouriteVideos(): Promise<string[]> {
+    this.videosIds_favs ??= await this.readIds('videosIds_favs');
+    return this.videosIds_favs;
+  }
+
+  async getWatchedVideos(): Promise<string[]> {
+    this.videosIds_watched ??= await this.readIds('videosIds_watched');
+    return this.videosIds_watched;
+  }
+
+  async updateFavouriteVideos(video: Video): Promise<void> {
+    const favs = await this.getFavouriteVideos();
+    const index = favs.indexOf(video.id);
+    if (index >= 0) {
+      favs.splice(index, 1);
+      video.isFavourite = false;
+      void this.presentToast(this.translate.instant('favourite_removed'));
+    } else {
+      void this.presentToast(this.translate.instant('favourite_added'));
+      favs.push(video.id);
+      video.isFavourite = true;
+    }
+    await this.storageSrv.setJson('videosIds_favs', favs);
+    this.reloadVideoList.next();
+  }
+
+  async updateWatchedVideos(video: Video): Promise<void> {
+    const watched = await this.getWatchedVideos();
+    if (watched.includes(video.id)) return;
+    watched.push(video.id);
+    video.isWatched = true;
+    await this.storageSrv.setJson('videosIds_watched', watched);
+    this.reloadVideoList.next();
+  }
+
+  isFavouriteVideo(id: string): boolean {
+    return !!this.videosIds_favs?.includes(id);
+  }
+
+  isWatchedVideo(id: string): boolean {
+    return !!this.videosIds_watched?.includes(id);
+  }
+
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, color: 'success', position: 'top' });
+    await toast.present();
+  }
+
+  getImagePath(thumbnails: unknown): string {
+    if (!isRecord(thumbnails)) return '';
+    for (const size of THUMBNAIL_ORDER) {
+      const thumbnail = thumbnails[size];
+      if (isRecord(thumbnail) && typeof thumbnail['url'] === 'string' && thumbnail['url'])
+        return thumbnail['url'];
+    }
+    return '';
+  }
+
+  mapToVideo(item: PlayableItem, channel: Channel): Video {
+    const { snippet } = item;
+    const id = snippet.resourceId.videoId;
+    return {
+      id,
+      channelId: channel.id,
+      title: snippet.title,
+      image: this.getImagePath(snippet.thumbnails),
+      description: typeof snippet.description === 'string' ? snippet.description : '',
+      isFavourite: this.isFavouriteVideo(id),
+      isWatched: this.isWatchedVideo(id),
+      publishDate: typeof snippet.publishedAt === 'string' ? snippet.publishedAt : '',
+    };
+  }
+
+  /** Base address and key are chosen anew for each request, so a new configuration counts at once. */
+  private requestAddress(channel: Channel): string {
+    const app = this.constantsSrv.constants?.['APP'];
+    const base = appValue(app, 'YOUTUBE_API_URL') ?? this.build.environment.YOUTUBE_API_URL;
+    const key = appValue(app, 'YOUTUBE_API_ID') ?? this.build.environment.YOUTUBE_API_ID;
+    const id = encodeURIComponent(channel.googleId);
+    let address = channel.bPlaylist
+      ? `${base}/playlistItems?part=snippet&fields=${FIELDS}&playlistId=${id}`
+      : `${base}/search?part=snippet&fields=${FIELDS}&channelId=${id}&q=${encodeURIComponent(channel.query ?? '')}`;
+    address += `&type=video&order=date&maxResults=50&key=${encodeURIComponent(key)}`;
+    if (channel.nextPageToken) address += `&pageToken=${encodeURIComponent(channel.nextPageToken)}`;
+    return address;
+  }
+
+  private async readIds(key: string): Promise<string[]> {
+    try {
+      const stored = await this.storageSrv.getJson<unknown>(key);
+      return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
+    } catch (e) {
+      console.error(`${TAG} Error reading ${key} ${describeError(e)}`);
+      return [];
+    }
+  }
+}
+
+/** An answer item that the list can show. */
+interface PlayableItem {
+  snippet: {
+    title: string;
+    description?: unknown;
+    thumbnails: unknown;
+    publishedAt?: unknown;
+    resourceId: { videoId: string };
+  };
+}
+
+function isPlayableItem(item: unknown): item is PlayableItem {
+  if (!isRecord(item) || !isRecord(item['snippet'])) throw new Error('item has no snippet');
+  const snippet = item['snippet'];
+  if (!isRecord(snippet['resourceId'])) throw new Error('item has no resourceId');
+  const videoId = snippet['resourceId']['videoId'];
+  const title = snippet['title'];
+  return (
+    typeof title === 'string' &&
+    title !== '' &&
+    title !== 'Deleted video' &&
+    typeof videoId === 'string' &&
+    videoId !== '' &&
+    snippet['thumbnails'] !== undefined &&
+    snippet['thumbnails'] !== null
+  );
+}
+
+function appValue(app: unknown, key: string): string | undefined {
+  if (!isRecord(app)) return undefined;
+  const value = app[key];
+  return typeof value === 'string' && value ? value : undefined;
+}
