@@ -75,3 +75,72 @@ test.describe('channels', () => {
     expect(events.filter((e) => e.name === 'channel_open_channel')).toEqual([]);
   });
 });
+
+const videosPage = (page: Page): Locator => page.locator('app-videos');
+const cards = (page: Page): Locator => videosPage(page).locator('ion-card.video-card');
+
+test.describe('videos', () => {
+  test('a channel opens its videos, asked from the local API with its query', async ({ page, content }) => {
+    await openChannels(page, content);
+    await tiles(page).first().click();
+    await expect(page).toHaveURL(/\/tabs\/channels\/videos\/1$/);
+    await expect(cards(page).locator('.video-title')).toHaveText(['Kata one', 'Front kick', 'Broken id']);
+    const request = content.requests.find((r) => r.path === '/youtube/v3/search');
+    expect(new URLSearchParams(request?.search).get('q')).toBe('karate');
+    const events = await page.evaluate(() => window.__analyticsEvents ?? []);
+    expect(events.find((e) => e.name === 'channel_open_channel')?.params).toEqual({
+      channel: 'Karate <b>BASICS</b>',
+      channelid: 1,
+    });
+
+    await videosPage(page).locator('ion-searchbar input').fill('mae geri');
+    await expect(cards(page).locator('.video-title')).toHaveText(['Front kick']);
+    await videosPage(page).locator('ion-searchbar input').fill(' ');
+    await expect(cards(page)).toHaveCount(3);
+  });
+
+  test('a tap plays in the embedded player when the native one reports an error, marked watched', async ({
+    page,
+    content,
+  }) => {
+    await openChannels(page, content, '/tabs/channels');
+    await tiles(page).first().click();
+    await expect(cards(page)).toHaveCount(3);
+    await cards(page).first().locator('.video-thumb').click();
+    const frame = cards(page).first().locator('iframe');
+    await expect(frame).toHaveAttribute(
+      'src',
+      'https://www.youtube-nocookie.com/embed/kata-1_A?autoplay=0&modestbranding=1&showinfo=0&rel=0&iv_load_policy=3&color=white&disablekb=1',
+    );
+    await expect(cards(page).first().locator('.mark-watched')).toHaveCount(1);
+    const names = await page.evaluate(() =>
+      (window.__analyticsEvents ?? []).map((e) => e.name).filter((n) => n.startsWith('video_')),
+    );
+    expect(names).toEqual(['video_open_video', 'video_play_video', 'video_embed_video', 'video_error_video']);
+    await expect.poll(() => getStoredValue(page, 'videosIds_watched')).toBe('["kata-1_A"]');
+
+    // An id that is not plain gives an empty embed area.
+    await cards(page).nth(2).locator('.video-thumb').click();
+    await expect(cards(page).nth(2).locator('.video-embed-area')).toBeAttached();
+    await expect(cards(page).nth(2).locator('iframe')).toHaveCount(0);
+  });
+
+  test('favourite through the menu, then the favourites filter with its badge', async ({ page, content }) => {
+    await openChannels(page, content);
+    await tiles(page).first().click();
+    await expect(cards(page)).toHaveCount(3);
+    await cards(page).nth(1).getByRole('button', { name: 'Video menu' }).click();
+    await page.locator('ion-popover').getByText('Add favourite').click();
+    await expect(page.getByText('Added to favourites successfully')).toBeVisible();
+    await expect(cards(page).nth(1).locator('.mark-favourite')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+
+    await videosPage(page).getByRole('button', { name: 'Filters' }).click();
+    await page.locator('ion-popover ion-toggle').first().click();
+    await expect(cards(page).locator('.video-title')).toHaveText(['Front kick']);
+    await expect(videosPage(page).locator('ion-badge')).toHaveText('1');
+    await expect
+      .poll(() => getStoredValue(page, 'videoFilters'))
+      .toBe('{"nonViewed":false,"onlyFavourites":true}');
+  });
+});

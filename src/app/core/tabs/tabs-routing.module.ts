@@ -86,6 +86,10 @@ export const TAB_ROUTES: Routes = [
       import('../../content/channels/channels/channels.module').then((m) => m.ChannelsPageModule),
   },
   {
+    path: 'channels/videos/:channelId',
+    loadChildren: () => import('../../content/channels/videos/videos.module').then((m) => m.VideosPageModule),
+  },
+  {
     path: 'hand-detection',
     loadChildren: () =>
       import('../../scan/hand-detection/hand-detection.module').then((m) => m.HandDetectionPageModule),

@@ -1,0 +1,99 @@
+import { Component, Inject, Input } from '@angular/core';
+import { NavController, PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubbleOutline, createOutline, shareSocial, star, starOutline } from 'ionicons/icons';
+import type { AppBuild } from '../../../../environments/build-environment';
+import { APP_BUILD } from '../../../core/app-build.token';
+import { ConstantsService } from '../../../core/config/constants.service';
+import { storePageAddress } from '../../../core/popups/store-page';
+import { AnalyticsService } from '../../../platform/analytics.service';
+import { ShareService } from '../../../platform/share.service';
+import { Video } from '../video.model';
+import { VideoService } from '../video.service';
+
+/** One video's menu: favourite, share, comments and notes. */
+@Component({
+  selector: 'app-popover-video-menu',
+  template: `
+    <ion-list lines="none">
+      <ion-item button (click)="toggleFavourites()">
+        <ion-icon
+          slot="start"
+          [name]="video.isFavourite ? 'star-outline' : 'star'"
+          aria-hidden="true"
+        ></ion-icon>
+        <ion-label>{{ (video.isFavourite ? 'favourite_remove' : 'favourite_add') | translate }}</ion-label>
+      </ion-item>
+      <ion-item button (click)="shareVideo()">
+        <ion-icon slot="start" name="share-social" aria-hidden="true"></ion-icon>
+        <ion-label>{{ 'share' | translate }}</ion-label>
+      </ion-item>
+      <ion-item button (click)="goToComments()">
+        <ion-icon slot="start" name="chatbubble-outline" aria-hidden="true"></ion-icon>
+        <ion-label>{{ 'comments_comment' | translate }}</ion-label>
+      </ion-item>
+      <ion-item button (click)="goToNotes()">
+        <ion-icon slot="start" name="create-outline" aria-hidden="true"></ion-icon>
+        <ion-label>{{ 'notes' | translate }}</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+  standalone: false,
+})
+export class PopoverVideoMenuComponent {
+  @Input({ required: true }) video!: Video;
+
+  constructor(
+    @Inject(APP_BUILD) private readonly build: AppBuild,
+    private readonly videoSrv: VideoService,
+    private readonly constantsSrv: ConstantsService,
+    private readonly shareSrv: ShareService,
+    private readonly analytics: AnalyticsService,
+    private readonly translate: TranslateService,
+    private readonly navCtrl: NavController,
+    private readonly popoverCtrl: PopoverController,
+  ) {
+    addIcons({ star, starOutline, shareSocial, chatbubbleOutline, createOutline });
+  }
+
+  protected async toggleFavourites(): Promise<void> {
+    await this.videoSrv.updateFavouriteVideos(this.video);
+    await this.popoverCtrl.dismiss();
+  }
+
+  protected async shareVideo(): Promise<void> {
+    const { video } = this;
+    this.analytics.logEvent('video_share_video', { video: video.title, videoid: video.id });
+    const env = this.build.environment;
+    const storePage = (await storePageAddress(this.constantsSrv.constants?.['APP_URL'], env.APP_PKG)) ?? '';
+    const subject = await fillText(this.translate.instant('share_video_text'), env.APP_NAME, storePage);
+    const watch = `https://www.youtube.com/watch?v=${encodeURIComponent(video.id)}`;
+    await this.shareSrv.share({ title: subject, text: video.title, url: watch });
+    await this.popoverCtrl.dismiss();
+  }
+
+  protected async goToComments(): Promise<void> {
+    await this.goTo('comments');
+  }
+
+  protected async goToNotes(): Promise<void> {
+    await this.goTo('notes');
+  }
+
+  private async goTo(part: 'comments' | 'notes'): Promise<void> {
+    const { video } = this;
+    void this.navCtrl.navigateForward(['/tabs/channels/videos', String(video.channelId), part, video.id], {
+      state: { video },
+    });
+    await this.popoverCtrl.dismiss();
+  }
+}
+
+async function fillText(template: string, ...values: string[]): Promise<string> {
+  const formatter = await import('sprintf-js');
+  // A CommonJS package: in the browser bundle its exports sit under `default`.
+  const sprintf =
+    formatter.sprintf ?? (formatter as unknown as { default: typeof formatter }).default.sprintf;
+  return sprintf(template, ...values);
+}

@@ -1,0 +1,149 @@
+import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { PopoverController, SearchbarInputEventDetail } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, ellipsisHorizontal, heart, logoYoutube } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { NetworkService, NetworkStatus } from '../../../core/network/network.service';
+import { PageFrame } from '../../../core/tabs/page-frame';
+import { PLAYER_ERROR, VideoPlayerService } from '../../../platform/video-player.service';
+import { videoEmbedMarkup } from '../../feeds/video-embed';
+import { ChannelService } from '../channel.service';
+import { Video, VideoFilters } from '../video.model';
+import { VideoService } from '../video.service';
+import { PopoverFilterMenuComponent } from './popover-filter-menu.component';
+import { PopoverVideoMenuComponent } from './popover-video-menu.component';
+import { filterVideos, searchVideos } from './video-list';
+
+const VIDEO_PLAY_AD = {
+  show: 'show_interstitial_videos_play',
+  clicks: 'show_interstitial_videos_play_clicks',
+  type: 'fullpage_ad_type',
+};
+
+/** One channel's videos: search, filters, play in the native or embedded player, and a menu per video. */
+@Component({
+  selector: 'app-videos',
+  templateUrl: 'videos.page.html',
+  styleUrls: ['videos.page.scss'],
+  standalone: false,
+})
+export class VideosPage extends PageFrame implements OnDestroy {
+  protected readonly tabId = 'channels';
+  protected readonly screenName = 'Videos';
+  protected override readonly bannerKey = 'hide_banner_videos';
+  protected readonly placeholders = Array.from({ length: 8 }, (_, i) => i);
+  protected readonly embedMarkup = videoEmbedMarkup;
+
+  protected loading = true;
+  protected videos: Video[] = [];
+  protected nFilters = 0;
+  protected filters?: VideoFilters;
+  private currentChannelId = NaN;
+  private allVideos: Video[] = [];
+  private currentVideo?: Video;
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly channelSrv: ChannelService,
+    private readonly videoSrv: VideoService,
+    private readonly networkSrv: NetworkService,
+    private readonly videoPlayer: VideoPlayerService,
+    private readonly popoverCtrl: PopoverController,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {
+    super();
+    addIcons({ ellipsisHorizontal, heart, checkmarkCircle, logoYoutube });
+    this.subscriptions.add(
+      this.videoSrv.videoFiltersChanged.subscribe((filters) => this.applyFilters(filters)),
+    );
+    this.subscriptions.add(this.videoSrv.reloadVideoList.subscribe(() => void this.loadVideosChannel()));
+  }
+
+  override ionViewDidEnter(): void {
+    this.currentChannelId = parseInt(this.route.snapshot.paramMap.get('channelId') ?? '', 10);
+    this.channelSrv.setCurrentChannel(this.currentChannelId);
+    void this.loadVideosChannel();
+    super.ionViewDidEnter();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  protected async loadVideosChannel(): Promise<void> {
+    this.loading = true;
+    if (this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+      this.networkSrv.showNoConnectionAlert();
+      return;
+    }
+    const videos = await this.videoSrv.getChannelVideos();
+    // A failed fetch delivers nothing: the placeholders stay and the earlier list with them.
+    if (!videos) return;
+    this.allVideos = this.channelSrv.currentChannel?.videos ?? videos;
+    this.filters = await this.videoSrv.getFilters();
+    this.applyFilters(this.filters);
+    this.loading = false;
+  }
+
+  protected applyFilters(filters: VideoFilters): void {
+    const { shown, nFilters } = filterVideos(this.allVideos, filters);
+    this.videos = shown;
+    this.nFilters = nFilters;
+  }
+
+  protected search(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.videos = searchVideos(this.allVideos, event.detail.value ?? '');
+  }
+
+  protected async playVideo(video: Video): Promise<void> {
+    this.currentVideo = video;
+    await this.showGuardedAd('videos_play', VIDEO_PLAY_AD);
+    await this.openVideo();
+  }
+
+  protected async openVideo(): Promise<void> {
+    const video = this.currentVideo;
+    if (!video) return;
+    if (this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+      this.networkSrv.showNoConnectionAlert();
+      return;
+    }
+    const params = { video: video.title, videoid: video.id };
+    this.analytics.logEvent('video_open_video', params);
+    await this.videoSrv.updateWatchedVideos(video);
+    if (this.tabParams['show_embed_videos']) {
+      this.doEmbedVideo();
+      return;
+    }
+    const result = await this.videoPlayer.playVideo(video.id);
+    this.analytics.logEvent('video_play_video', { ...params, result });
+    if (result === PLAYER_ERROR) {
+      this.doEmbedVideo();
+      this.analytics.logEvent('video_error_video', params);
+    }
+  }
+
+  protected doEmbedVideo(): void {
+    const video = this.currentVideo;
+    if (!video) return;
+    video.showEmbedVideo = true;
+    this.changeDetector.detectChanges();
+    this.analytics.logEvent('video_embed_video', { video: video.title, videoid: video.id });
+  }
+
+  protected async presentPopoverMenu(event: Event, video: Video): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: PopoverVideoMenuComponent,
+      componentProps: { video },
+      event,
+    });
+    await popover.present();
+  }
+
+  protected async presentPopoverFilterMenu(event: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({ component: PopoverFilterMenuComponent, event });
+    await popover.present();
+  }
+}
