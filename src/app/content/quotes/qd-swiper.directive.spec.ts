@@ -21,18 +21,15 @@ describe('QdSwiperDirective', () => {
     initialize.mockImplementation(function (this: Record<string, unknown>) {
       seen.push(this['effect'], this['on']);
     });
-    const proto = HTMLElement.prototype as unknown as { initialize?: () => void };
-    proto.initialize = initialize;
-    try {
-      const fixture = TestBed.createComponent(HostComponent);
-      fixture.detectChanges();
-      fixture.detectChanges();
-      const el = fixture.componentInstance.carousel().nativeElement as unknown as Record<string, unknown>;
-      expect(el['allowTouchMove']).toBe(false);
-      expect(initialize).toHaveBeenCalledTimes(1);
-      expect(seen).toEqual(['cube', { slideChange: onSlideChange }]);
-    } finally {
-      delete proto.initialize;
-    }
+    const fixture = TestBed.createComponent(HostComponent);
+    // On the element itself: another test file may have registered the real carousel element.
+    const host = fixture.nativeElement.querySelector('swiper-container') as HTMLElement;
+    Object.defineProperty(host, 'initialize', { value: initialize, configurable: true });
+    fixture.detectChanges();
+    fixture.detectChanges();
+    const el = fixture.componentInstance.carousel().nativeElement as unknown as Record<string, unknown>;
+    expect(el['allowTouchMove']).toBe(false);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['cube', { slideChange: onSlideChange }]);
   });
 });
