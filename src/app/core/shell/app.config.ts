@@ -1,5 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  Injector,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -20,6 +26,13 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: '/assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en',
+    }),
+    // The network state is read from the start, so a page opened first does not see the
+    // "Offline" that the service holds until the platform has answered. Not waited for, and
+    // loaded apart so that its alert stays out of the first bundle.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('../network/network.service').then((m) => injector.get(m.NetworkService));
     }),
     // Nothing is shown until the configuration has been loaded (or has failed to load).
     provideAppInitializer(() => {
