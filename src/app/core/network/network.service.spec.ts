@@ -66,6 +66,13 @@ describe('NetworkService', () => {
     expect(console.log).toHaveBeenCalledWith('Network offline');
   });
 
+  it('whenKnown waits for the platform instead of taking "not yet known" for offline', async () => {
+    const network = create();
+    const status = network.whenKnown();
+    ready();
+    expect(await status).toBe(NetworkStatus.Online);
+  });
+
   it('shows the no-connection alert whose retry restarts the app at its root', async () => {
     const network = create();
     network.showNoConnectionAlert();

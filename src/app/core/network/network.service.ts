@@ -18,6 +18,7 @@ const TAG = '[NetworkService]';
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
   readonly status = new BehaviorSubject<NetworkStatus>(NetworkStatus.Offline);
+  private readonly known: Promise<void>;
 
   constructor(
     platform: Platform,
@@ -26,10 +27,19 @@ export class NetworkService {
     private readonly translate: TranslateService,
     private readonly appReload: AppReloadService,
   ) {
-    platform
+    this.known = platform
       .ready()
       .then(() => this.start())
       .catch((e: unknown) => console.error(`${TAG} Cannot read the network state:`, describeError(e)));
+  }
+
+  /**
+   * The status once the platform has reported it (at most after `waitMs`), for an action that
+   * the user may take right after start and that must not mistake "not yet known" for offline.
+   */
+  async whenKnown(waitMs = 2000): Promise<NetworkStatus> {
+    await Promise.race([this.known, new Promise((resolve) => setTimeout(resolve, waitMs))]);
+    return this.getCurrentNetworkStatus();
   }
 
   /** The current status, at once; `Offline` until the platform is ready. */

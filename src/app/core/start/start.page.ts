@@ -32,7 +32,7 @@ export class StartPage implements OnInit {
 
   /** Accepting needs a connection; the ad, when due, shows over the tabs without holding them up. */
   async start(): Promise<void> {
-    if (this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+    if ((await this.networkSrv.whenKnown()) === NetworkStatus.Offline) {
       this.networkSrv.showNoConnectionAlert();
       return;
     }

@@ -74,7 +74,8 @@ export class VideosPage extends PageFrame implements OnDestroy {
 
   protected async loadVideosChannel(): Promise<void> {
     this.loading = true;
-    if (this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+    // Opened by its address, the page may come up before the network state is known.
+    if ((await this.networkSrv.whenKnown()) === NetworkStatus.Offline) {
       this.networkSrv.showNoConnectionAlert();
       return;
     }
