@@ -9,7 +9,7 @@ import { CloudFunctionsService } from '../../platform/cloud-functions.service';
 import { FeedSource } from './feed.model';
 import { FeedsService } from './feeds.service';
 import { sortNewestFirst } from './feed-order';
-import { videoEmbedMarkup } from './video-embed';
+import { videoEmbedMarkup } from '../../core/video/video-embed';
 
 const BASE = 'http://cdn.test/data/testapp/feeds';
 

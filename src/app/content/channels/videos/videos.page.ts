@@ -7,7 +7,7 @@ import { Subscription } from 'rxjs';
 import { NetworkService, NetworkStatus } from '../../../core/network/network.service';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { PLAYER_ERROR, VideoPlayerService } from '../../../platform/video-player.service';
-import { videoEmbedMarkup } from '../../feeds/video-embed';
+import { videoEmbedMarkup } from '../../../core/video/video-embed';
 import { ChannelService } from '../channel.service';
 import { Video, VideoFilters } from '../video.model';
 import { VideoService } from '../video.service';

@@ -7,7 +7,7 @@ import { PLAYER_ERROR, VideoPlayerService } from '../../../platform/video-player
 import { FeedItem, FeedSource } from '../feed.model';
 import { FeedsService } from '../feeds.service';
 import { sortNewestFirst } from '../feed-order';
-import { videoEmbedMarkup } from '../video-embed';
+import { videoEmbedMarkup } from '../../../core/video/video-embed';
 
 /** Automatic reloads wait this long after the last one, unless the tab says otherwise. */
 export const DEFAULT_CACHE_TIME_MS = 1_800_000;
