@@ -90,6 +90,10 @@ export const TAB_ROUTES: Routes = [
     loadChildren: () => import('../../content/channels/videos/videos.module').then((m) => m.VideosPageModule),
   },
   {
+    path: 'channels/videos/:channelId/notes/:videoId',
+    loadChildren: () => import('../../content/channels/notes/notes.module').then((m) => m.NotesPageModule),
+  },
+  {
     path: 'hand-detection',
     loadChildren: () =>
       import('../../scan/hand-detection/hand-detection.module').then((m) => m.HandDetectionPageModule),
