@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { encodeDocument } from './codec.mjs';
+import { createDocumentStore } from './document-store.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -73,6 +74,7 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
   const appRoot = staticDir ? resolve(staticDir) : null;
   const faults = new Map();
   const functions = new Map();
+  const documents = createDocumentStore();
   const requests = [];
 
   function faultFor(path) {
@@ -138,6 +140,23 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
       const file = await fileOrNull(inside(root, path) ?? '');
       if (!file) return send(res, 404, 'not found');
       return send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream');
+    }
+
+    // Document database (REST of the web SDK's lite client): /v1/projects/<project>/databases/...
+    if (path.startsWith('/v1/projects/')) {
+      let payload;
+      try {
+        payload = JSON.parse((await readBody(req)) || '{}');
+      } catch {
+        return send(
+          res,
+          400,
+          JSON.stringify({ error: { code: 400, status: 'INVALID_ARGUMENT' } }),
+          TYPES['.json'],
+        );
+      }
+      const answer = documents.handle(req.method, path, payload);
+      if (answer) return send(res, answer.status, JSON.stringify(answer.body), TYPES['.json']);
     }
 
     // Callable functions: POST /<project>/<region>/<name with slashes> {"data": ...}

@@ -94,6 +94,11 @@ export const TAB_ROUTES: Routes = [
     loadChildren: () => import('../../content/channels/notes/notes.module').then((m) => m.NotesPageModule),
   },
   {
+    path: 'channels/videos/:channelId/comments/:videoId',
+    loadChildren: () =>
+      import('../../content/channels/comments/comments.module').then((m) => m.CommentsPageModule),
+  },
+  {
     path: 'hand-detection',
     loadChildren: () =>
       import('../../scan/hand-detection/hand-detection.module').then((m) => m.HandDetectionPageModule),

@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { Component, Input, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { StorageService } from '../../../core/storage/storage.service';
+import { navigationVideo } from '../navigation-video';
 import { Video } from '../video.model';
 
 /** Stored map from a video id to the user's notes on it. */
@@ -16,11 +17,6 @@ export function videoNotesOf(value: unknown): VideoNotes {
       (entry): entry is [string, string] => typeof entry[1] === 'string',
     ),
   );
-}
-
-function videoOf(state: unknown): Video | undefined {
-  const video = (state as { video?: Partial<Video> } | null | undefined)?.video;
-  return typeof video?.id === 'string' && video.id !== '' ? (video as Video) : undefined;
 }
 
 /** The user's own notes on one video, kept on the device. */
@@ -43,8 +39,7 @@ export class NotesPage implements OnInit {
     private readonly route: ActivatedRoute,
     private readonly storageSrv: StorageService,
   ) {
-    // After a reload the router has no navigation any more; the browser's history still has the state.
-    this.video = videoOf(router.currentNavigation()?.extras.state) ?? videoOf(location.getState());
+    this.video = navigationVideo(router, location);
   }
 
   ngOnInit(): void {

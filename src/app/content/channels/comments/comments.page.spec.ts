@@ -1,0 +1,116 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
+import { FormBuilder } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { FormService } from '../../../core/forms/form.service';
+import { AnalyticsService } from '../../../platform/analytics.service';
+import { DocumentDatabaseService, DocumentFields } from '../../../platform/document-database.service';
+import { flushPromises } from '../../../../testing/fake-storage';
+import { CommentsPageModule } from './comments.module';
+import { CommentsPage } from './comments.page';
+
+// Gives the page its template scope when the tests compile it.
+void CommentsPageModule;
+
+const time = new Date('2027-01-01T08:00:00Z');
+
+function setUp(db: {
+  readCollection: () => Promise<Map<string, DocumentFields>>;
+  addDocument?: () => Promise<string>;
+}) {
+  const router = {
+    currentNavigation: () => ({ extras: { state: { video: { id: 'vid-A', channelId: 1 } } } }),
+  };
+  const toast = { present: vi.fn(async () => undefined) };
+  const toastCtrl = { create: vi.fn(async () => toast) };
+  const analytics = { setScreenName: vi.fn(), logEvent: vi.fn() };
+  // viewChild needs an injection context.
+  const page = TestBed.runInInjectionContext(
+    () =>
+      new CommentsPage(
+        router as unknown as Router,
+        { getState: () => null } as unknown as Location,
+        new FormBuilder(),
+        db as unknown as DocumentDatabaseService,
+        new FormService(),
+        analytics as unknown as AnalyticsService,
+        toastCtrl as unknown as ToastController,
+        { get: () => of('Please check the form values') } as unknown as TranslateService,
+        { detectChanges: vi.fn(), markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
+      ),
+  );
+  const view = page as unknown as {
+    comments: unknown[];
+    loading: boolean;
+    form: CommentsPage['form'];
+  };
+  return { page, view, toastCtrl, analytics };
+}
+
+describe('CommentsPage', () => {
+  it('a failed read keeps the list shown, clears loading and ends the refresher once', async () => {
+    const read = vi
+      .fn()
+      .mockResolvedValueOnce(new Map([['a', { name: 'Al', message: 'hi', time }]]))
+      .mockRejectedValueOnce(new Error('offline'));
+    const { page, view } = setUp({ readCollection: read });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await page.getComments();
+    const refresher = { complete: vi.fn() };
+    await page.getComments(refresher);
+    expect(view.comments).toEqual([{ name: 'Al', message: 'hi', time }]);
+    expect(view.loading).toBe(false);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith('Error fetching collection: ', expect.any(Error));
+    vi.restoreAllMocks();
+  });
+
+  it('an invalid form shows the toast and keeps its values; a valid one is sent and emptied', async () => {
+    const add = vi.fn(async () => 'new-id');
+    const read = vi.fn(async () => new Map());
+    const { page, view, toastCtrl, analytics } = setUp({ readCollection: read, addDocument: add });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    view.form.setValue({ name: 'x'.repeat(16), message: 'hi' });
+    await page.addComment();
+    expect(toastCtrl.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Please check the form values', duration: 3000, color: 'danger' }),
+    );
+    expect(add).not.toHaveBeenCalled();
+    expect(view.form.getRawValue().name).toBe('x'.repeat(16));
+
+    view.form.setValue({ name: ' ', message: 'm'.repeat(100) });
+    await page.addComment();
+    expect(add).toHaveBeenCalledWith('channel-videos/vid-A/comments', {
+      name: ' ',
+      message: 'm'.repeat(100),
+      time: expect.any(Date),
+    });
+    expect(view.form.getRawValue()).toEqual({ name: '', message: '' });
+    expect(analytics.logEvent).toHaveBeenCalledWith('application', {
+      action: 'channel-videos-added_comment',
+    });
+    expect(read).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
+  it('a failed add is logged only', async () => {
+    const read = vi.fn(async () => new Map());
+    const { page, view } = setUp({
+      readCollection: read,
+      addDocument: () => Promise.reject(new Error('denied')),
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    view.form.setValue({ name: 'Al', message: 'hi' });
+    await page.addComment();
+    await flushPromises();
+    expect(error).toHaveBeenCalledWith('Error adding document: ', expect.any(Error));
+    expect(read).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
