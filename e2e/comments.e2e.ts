@@ -70,4 +70,18 @@ test.describe('video comments', () => {
     await expect(commentsPage(page).locator('ion-input input')).toHaveValue('N'.repeat(16));
     expect(content.requests.filter((r) => r.path.endsWith(':commit'))).toEqual([]);
   });
+
+  test('a failed read is logged, shows no data and lets the page go on', async ({
+    page,
+    content,
+    consoleLines,
+  }) => {
+    await content.setFault('/v1/projects/demo-allinone/databases/(default)/documents/channel-videos/*', {
+      status: 500,
+    });
+    await openComments(page, content);
+    await expect(commentsPage(page).getByRole('heading', { name: 'No data yet' })).toBeVisible();
+    await expect(commentsPage(page).locator('ion-progress-bar')).toHaveCount(0);
+    await expect.poll(() => consoleLines.some((l) => l.includes('Error fetching collection: '))).toBe(true);
+  });
 });
