@@ -1,15 +1,10 @@
-/**
- * The app's store page: the configuration's printf-style `APP_URL` filled with the package id.
- * The formatter loads on first use; it is not needed on the first screen.
- */
+import { formatText } from '../text/format-text';
+
+/** The app's store page: the configuration's printf-style `APP_URL` filled with the package id. */
 export async function storePageAddress(template: unknown, appPkg: string): Promise<string | undefined> {
   if (typeof template !== 'string' || !template) return undefined;
   try {
-    const formatter = await import('sprintf-js');
-    // A CommonJS package: in the browser bundle its exports sit under `default`.
-    const sprintf =
-      formatter.sprintf ?? (formatter as unknown as { default: typeof formatter }).default.sprintf;
-    return sprintf(template, appPkg);
+    return await formatText(template, appPkg);
   } catch (e) {
     console.error('[StorePage] Cannot fill APP_URL:', e instanceof Error ? e.message : e);
     return undefined;

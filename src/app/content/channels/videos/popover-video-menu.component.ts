@@ -11,6 +11,7 @@ import { AnalyticsService } from '../../../platform/analytics.service';
 import { ShareService } from '../../../platform/share.service';
 import { Video } from '../video.model';
 import { VideoService } from '../video.service';
+import { formatText } from '../../../core/text/format-text';
 
 /** One video's menu: favourite, share, comments and notes. */
 @Component({
@@ -67,7 +68,7 @@ export class PopoverVideoMenuComponent {
     this.analytics.logEvent('video_share_video', { video: video.title, videoid: video.id });
     const env = this.build.environment;
     const storePage = (await storePageAddress(this.constantsSrv.constants?.['APP_URL'], env.APP_PKG)) ?? '';
-    const subject = await fillText(this.translate.instant('share_video_text'), env.APP_NAME, storePage);
+    const subject = await formatText(this.translate.instant('share_video_text'), env.APP_NAME, storePage);
     const watch = `https://www.youtube.com/watch?v=${encodeURIComponent(video.id)}`;
     await this.shareSrv.share({ title: subject, text: video.title, url: watch });
     await this.popoverCtrl.dismiss();
@@ -88,12 +89,4 @@ export class PopoverVideoMenuComponent {
     });
     await this.popoverCtrl.dismiss();
   }
-}
-
-async function fillText(template: string, ...values: string[]): Promise<string> {
-  const formatter = await import('sprintf-js');
-  // A CommonJS package: in the browser bundle its exports sit under `default`.
-  const sprintf =
-    formatter.sprintf ?? (formatter as unknown as { default: typeof formatter }).default.sprintf;
-  return sprintf(template, ...values);
 }
