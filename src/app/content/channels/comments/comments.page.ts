@@ -8,6 +8,8 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { showFormErrorToast } from '../../../core/forms/form-error-toast';
 import { FormService } from '../../../core/forms/form.service';
+import { describeError } from '../../../core/logging/describe-error';
+import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../../core/utils/utils.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { DocumentDatabaseService } from '../../../platform/document-database.service';
 import { navigationVideo } from '../navigation-video';
@@ -35,6 +37,8 @@ export class CommentsPage implements OnDestroy {
   protected readonly video?: Video;
   protected comments: VideoComment[] = [];
   protected loading = false;
+  /** A comment is on its way: a second tap sends nothing. */
+  protected sending = false;
   protected readonly form: FormGroup<{ name: FormControl<string>; message: FormControl<string> }>;
   private readonly nameInput = viewChild<IonInput>('nameInput');
   private timer?: ReturnType<typeof setInterval>;
@@ -93,39 +97,44 @@ export class CommentsPage implements OnDestroy {
       this.comments = comments;
       this.loading = false;
       this.changeDetector.detectChanges();
-      console.log('Successfully fetched collection: ', comments);
+      // What users wrote stays out of the log: the count tells what the read found.
+      console.log('Successfully fetched collection: ', `${comments.length} comments`);
     } catch (e) {
       this.loading = false;
-      console.error('Error fetching collection: ', e);
+      console.error('Error fetching collection: ', describeError(e));
     }
     await refresher?.complete();
   }
 
   async addComment(): Promise<void> {
+    if (this.sending) return;
     this.formSrv.markFormGroupTouched(this.form);
     if (this.form.invalid || !this.video) {
       await this.presentToast();
       return;
     }
-    const { name, message } = this.form.getRawValue();
-    const added = this.documentDbSrv.addDocument(commentsPath(this.video.id), {
-      name,
-      message,
-      time: new Date(),
-    });
-    this.form.reset();
-    this.analytics.logEvent('application', { action: 'channel-videos-added_comment' });
+    this.sending = true;
+    const sent = this.form.getRawValue();
     try {
-      const id = await added;
+      const id = await withinTimeLimit(
+        this.documentDbSrv.addDocument(commentsPath(this.video.id), { ...sent, time: new Date() }),
+      );
+      // Emptied only once the database has the comment; text typed meanwhile is kept.
+      const now = this.form.getRawValue();
+      if (now.name === sent.name && now.message === sent.message) this.form.reset();
+      this.analytics.logEvent('application', { action: 'channel-videos-added_comment' });
       console.log('Successfully added document with id=' + id);
-      await this.getComments();
+      void this.getComments();
     } catch (e) {
-      console.error('Error adding document: ', e);
+      console.error('Error adding document: ', describeError(e));
+      await this.presentToast('comments_send_error');
+    } finally {
+      this.sending = false;
     }
   }
 
-  async presentToast(): Promise<void> {
-    await showFormErrorToast(this.toastCtrl, this.translate);
+  async presentToast(key = 'form_error'): Promise<void> {
+    await showFormErrorToast(this.toastCtrl, this.translate, key);
   }
 
   private startTimeRefresh(): void {
@@ -137,4 +146,13 @@ export class CommentsPage implements OnDestroy {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
+}
+
+/** A send that never answers ends like a failed one. */
+function withinTimeLimit<T>(operation: Promise<T>, ms = HTTP_ATTEMPT_TIMEOUT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([operation, limit]).finally(() => clearTimeout(timer));
 }
