@@ -99,6 +99,72 @@ test.describe('videos', () => {
     await expect(cards(page)).toHaveCount(3);
   });
 
+  test('a playlist entry lists its videos from the playlist items, deleted ones left out', async ({
+    page,
+    content,
+  }) => {
+    await openChannels(page, content);
+    await tiles(page).nth(1).click();
+    await expect(cards(page).locator('.video-title')).toHaveText(['Shadow drill', 'Pad drill']);
+    const request = content.requests.find((r) => r.path === '/youtube/v3/playlistItems');
+    expect(new URLSearchParams(request?.search).get('playlistId')).toBe('PLdrills');
+  });
+
+  for (const [name, path, shown] of [
+    ['an existing channel shows its videos', '/tabs/channels/videos/2', ['Shadow drill', 'Pad drill']],
+    ['an unknown channel says it does not exist', '/tabs/channels/videos/9', []],
+  ] as const) {
+    test(`a videos page opened by its address: ${name}`, async ({ page, content }) => {
+      await openChannels(page, content, path);
+      if (shown.length) {
+        await expect(cards(page).locator('.video-title')).toHaveText([...shown]);
+      } else {
+        await expect(videosPage(page).getByText('This channel does not exist.')).toBeVisible();
+        await expect(videosPage(page).getByRole('button', { name: 'Retry' })).toHaveCount(0);
+      }
+      await expect(videosPage(page).locator('ion-skeleton-text')).toHaveCount(0);
+    });
+  }
+
+  test('leaving and opening a channel again while its answer is held asks once and lists it once', async ({
+    page,
+    content,
+  }) => {
+    await openChannels(page, content);
+    await content.setFault('/youtube/v3/search', { delayMs: 2500 });
+    await tiles(page).first().click();
+    await expect(videosPage(page).locator('ion-skeleton-text').first()).toBeVisible();
+    await videosPage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/channels$/);
+    await tiles(page).first().click();
+    await expect(cards(page)).toHaveCount(3);
+    // Give a second list, if any, the time to arrive.
+    await page.waitForTimeout(3000);
+    await expect(cards(page)).toHaveCount(3);
+    expect(content.requests.filter((r) => r.path === '/youtube/v3/search')).toHaveLength(1);
+  });
+
+  for (const [name, fault] of [
+    ['is refused with 403', { status: 403 }],
+    ['never answers', { hang: true }],
+  ] as const) {
+    test(`a video request that ${name} ends with a message and a retry`, async ({ page, content }) => {
+      await page.clock.install();
+      await openChannels(page, content);
+      content.setFault('/youtube/v3/search', fault);
+      await tiles(page).first().click();
+      await expect.poll(() => content.requests.some((r) => r.path === '/youtube/v3/search')).toBe(true);
+      // The content time limit is 15 s.
+      if ('hang' in fault) await page.clock.fastForward(16_000);
+      await expect(videosPage(page).getByText('The videos could not be loaded.')).toBeVisible();
+      await expect(videosPage(page).locator('ion-skeleton-text')).toHaveCount(0);
+      content.clearFaults();
+      await videosPage(page).getByRole('button', { name: 'Retry' }).click();
+      await expect(cards(page)).toHaveCount(3);
+      await expect(videosPage(page).getByText('The videos could not be loaded.')).toHaveCount(0);
+    });
+  }
+
   test('a tap plays in the embedded player when the native one reports an error, marked watched', async ({
     page,
     content,
