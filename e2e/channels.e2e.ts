@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { encodeDocument } from '../server/codec.mjs';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 
@@ -56,6 +57,29 @@ test.describe('channels', () => {
     await expect(tiles(page)).toHaveText(['Pre-Fight Drills']);
     await search(page, '   ');
     await expect(tiles(page)).toHaveCount(2);
+  });
+
+  test('a long list draws only the tiles on screen, and search still finds any channel', async ({
+    page,
+    content,
+  }) => {
+    const channels = Array.from({ length: 3000 }, (_, i) => ({
+      id: i + 1,
+      channelId: `UC${i + 1}`,
+      title: `Channel ${i + 1}`,
+      image: ['http://127.0.0.1:9100/images/tile.svg', 'http://127.0.0.1:9100/images/tile.svg'],
+    }));
+    content.setFault('/data/allinone/channels*', { body: encodeDocument(channels) });
+    await openChannels(page, content);
+    await expect(tiles(page).first()).toHaveText('Channel 1');
+    expect(await tiles(page).count()).toBeLessThan(60);
+    await search(page, 'channel 2999');
+    await expect(tiles(page)).toHaveText(['Channel 2999']);
+    await search(page, '');
+    const viewport = channelsPage(page).locator('cdk-virtual-scroll-viewport');
+    await viewport.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(tiles(page).last()).toHaveText('Channel 3000');
+    expect(await tiles(page).count()).toBeLessThan(60);
   });
 
   test('a tap while offline shows the no-connection alert and opens nothing', async ({
