@@ -93,6 +93,20 @@ test.describe('video comments', () => {
     expect(content.requests.filter((r) => r.path.endsWith(':commit'))).toHaveLength(2);
   });
 
+  test('a shared link of a comments page reads and adds the comments of the video it names', async ({
+    page,
+    content,
+  }) => {
+    void content;
+    await openApp(page);
+    await setStoredValue(page, 'start_page_shown', true);
+    await openApp(page, '/tabs/channels/videos/1/comments/kick2');
+    await expect(commentsPage(page).getByRole('heading', { name: 'No data yet' })).toBeVisible();
+    await fillForm(page, 'Ann', 'Nice kick');
+    await commentsPage(page).getByRole('button', { name: 'Comment' }).click();
+    await expect(rows(page).locator('.comment-message')).toHaveText('Nice kick');
+  });
+
   test('a failed read is logged, shows no data and lets the page go on', async ({
     page,
     content,

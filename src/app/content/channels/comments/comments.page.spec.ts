@@ -2,7 +2,7 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { FormBuilder } from '@angular/forms';
-import { Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -35,6 +35,7 @@ function setUp(db: {
       new CommentsPage(
         router as unknown as Router,
         { getState: () => null } as unknown as Location,
+        { snapshot: { paramMap: convertToParamMap({ videoId: 'vid-A' }) } } as unknown as ActivatedRoute,
         new FormBuilder(),
         db as unknown as DocumentDatabaseService,
         new FormService(),

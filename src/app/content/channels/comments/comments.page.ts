@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, viewChild } from '@angular/core';
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
 import { Location } from '@angular/common';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonInput, RefresherCustomEvent, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -12,7 +12,7 @@ import { describeError } from '../../../core/logging/describe-error';
 import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../../core/utils/utils.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { DocumentDatabaseService } from '../../../platform/document-database.service';
-import { navigationVideo } from '../navigation-video';
+import { navigationVideo, routeVideoId } from '../navigation-video';
 import { Video } from '../video.model';
 import {
   COMMENT_MESSAGE_MAX,
@@ -35,6 +35,8 @@ const TIME_REFRESH_MS = 30_000;
 })
 export class CommentsPage implements OnDestroy {
   protected readonly video?: Video;
+  /** The video's own id; a shared link without the video record still names it in the address. */
+  private readonly videoId?: string;
   protected comments: VideoComment[] = [];
   protected loading = false;
   /** A comment is on its way: a second tap sends nothing. */
@@ -46,6 +48,7 @@ export class CommentsPage implements OnDestroy {
   constructor(
     router: Router,
     location: Location,
+    route: ActivatedRoute,
     formBuilder: FormBuilder,
     private readonly documentDbSrv: DocumentDatabaseService,
     private readonly formSrv: FormService,
@@ -56,6 +59,7 @@ export class CommentsPage implements OnDestroy {
   ) {
     addIcons({ person });
     this.video = navigationVideo(router, location);
+    this.videoId = this.video?.id ?? routeVideoId(route);
     this.form = formBuilder.nonNullable.group({
       name: ['', [Validators.required, Validators.maxLength(COMMENT_NAME_MAX)]],
       message: ['', [Validators.required, Validators.maxLength(COMMENT_MESSAGE_MAX)]],
@@ -85,15 +89,15 @@ export class CommentsPage implements OnDestroy {
   }
 
   async getComments(refresher?: { complete(): Promise<void> | void }): Promise<void> {
-    if (!this.video) {
-      // Opened without its video (e.g. a link): there is no collection to read.
+    if (!this.videoId) {
+      // No plain video id at all: there is no collection to read.
       console.error('Error fetching collection: ', 'no video');
       await refresher?.complete();
       return;
     }
     this.loading = true;
     try {
-      const comments = commentsOf(await this.documentDbSrv.readCollection(commentsPath(this.video.id)));
+      const comments = commentsOf(await this.documentDbSrv.readCollection(commentsPath(this.videoId)));
       this.comments = comments;
       this.loading = false;
       this.changeDetector.detectChanges();
@@ -109,7 +113,7 @@ export class CommentsPage implements OnDestroy {
   async addComment(): Promise<void> {
     if (this.sending) return;
     this.formSrv.markFormGroupTouched(this.form);
-    if (this.form.invalid || !this.video) {
+    if (this.form.invalid || !this.videoId) {
       await this.presentToast();
       return;
     }
@@ -117,7 +121,7 @@ export class CommentsPage implements OnDestroy {
     const sent = this.form.getRawValue();
     try {
       const id = await withinTimeLimit(
-        this.documentDbSrv.addDocument(commentsPath(this.video.id), { ...sent, time: new Date() }),
+        this.documentDbSrv.addDocument(commentsPath(this.videoId), { ...sent, time: new Date() }),
       );
       // Emptied only once the database has the comment; text typed meanwhile is kept.
       const now = this.form.getRawValue();

@@ -3,7 +3,7 @@ import { Component, HostListener, Input, OnDestroy, OnInit } from '@angular/core
 import { ActivatedRoute, Router } from '@angular/router';
 import { describeError } from '../../../core/logging/describe-error';
 import { StorageService } from '../../../core/storage/storage.service';
-import { navigationVideo } from '../navigation-video';
+import { navigationVideo, routeVideoId } from '../navigation-video';
 import { Video } from '../video.model';
 
 /** Stored map from a video id to the user's notes on it. */
@@ -68,7 +68,7 @@ export class NotesPage implements OnInit, OnDestroy {
 
   /** Without a video record the address still names the video, which is all the notes need. */
   protected get videoId(): string {
-    return this.video?.id ?? this.route.snapshot.paramMap.get('videoId') ?? '';
+    return this.video?.id ?? routeVideoId(this.route) ?? '';
   }
 
   protected async loadNotes(): Promise<void> {
