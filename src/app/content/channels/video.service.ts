@@ -247,17 +247,13 @@ export interface PlayableItem {
  */
 export function readItem(item: unknown, fromPlaylist: boolean, index = 0): PlayableItem | undefined {
   const snippet = isRecord(item) ? item['snippet'] : undefined;
-  const holder = fromPlaylist
-    ? isRecord(snippet)
-      ? snippet['resourceId']
-      : undefined
-    : isRecord(item)
-      ? item['id']
-      : undefined;
-  if (!isRecord(item) || !isRecord(snippet) || !isRecord(holder)) {
-    console.error(
-      `${TAG} Skipping item ${index}: it has no ${fromPlaylist ? 'snippet.resourceId' : 'snippet or id'}`,
-    );
+  if (!isRecord(item) || !isRecord(snippet)) {
+    console.error(`${TAG} Skipping item ${index}: it has no snippet`);
+    return undefined;
+  }
+  const holder = fromPlaylist ? snippet['resourceId'] : item['id'];
+  if (!isRecord(holder)) {
+    console.error(`${TAG} Skipping item ${index}: it has no ${fromPlaylist ? 'snippet.resourceId' : 'id'}`);
     return undefined;
   }
   const videoId = holder['videoId'];
