@@ -97,7 +97,9 @@ export class CommentsPage implements OnDestroy {
     }
     this.loading = true;
     try {
-      const comments = commentsOf(await this.documentDbSrv.readCollection(commentsPath(this.videoId)));
+      const comments = commentsOf(
+        await withinTimeLimit(this.documentDbSrv.readCollection(commentsPath(this.videoId))),
+      );
       this.comments = comments;
       this.loading = false;
       this.changeDetector.detectChanges();
@@ -152,7 +154,7 @@ export class CommentsPage implements OnDestroy {
   }
 }
 
-/** A send that never answers ends like a failed one. */
+/** A read or a send that never answers ends like a failed one. */
 function withinTimeLimit<T>(operation: Promise<T>, ms = HTTP_ATTEMPT_TIMEOUT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
