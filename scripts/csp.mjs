@@ -24,7 +24,9 @@ export function policyFor({ environment, appBuild }, { local = false } = {}) {
     'blob:',
     ...content,
     origin(environment.YOUTUBE_API_URL),
-    emulator.length ? emulator[0] : `https://${firebase.functionsRegion}-${firebase.projectId}.cloudfunctions.net`,
+    emulator.length
+      ? emulator[0]
+      : `https://${firebase.functionsRegion}-${firebase.projectId}.cloudfunctions.net`,
     ...(emulator.length ? [] : ['https://firestore.googleapis.com']),
     ...loopback,
   ];
