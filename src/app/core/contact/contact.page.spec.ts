@@ -3,12 +3,11 @@ import { provideRouter } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../testing/fake-storage';
+import { FakeToastController } from '../../../testing/fake-toast';
+import { PageFakes, pageFakes, providePageFakes } from '../../../testing/page-fakes';
 import { testBuild } from '../../../testing/test-build';
-import { AnalyticsService } from '../../platform/analytics.service';
 import { EmailComposerService, EmailDraft } from '../../platform/email-composer.service';
-import { AdsService } from '../ads/ads.service';
 import { APP_BUILD } from '../app-build.token';
-import { TabsService } from '../tabs/tabs.service';
 import { ContactPageModule } from './contact.module';
 import { ContactPage } from './contact.page';
 import { contactSubject, titleCase } from './contact-subject';
@@ -31,8 +30,8 @@ describe('contactSubject', () => {
 
 describe('ContactPage', () => {
   let drafts: EmailDraft[];
-  let toasts: Record<string, unknown>[];
-  let events: unknown[][];
+  let toasts: FakeToastController;
+  let fakes: PageFakes;
 
   function createPage(): ContactPage {
     TestBed.configureTestingModule({
@@ -42,21 +41,8 @@ describe('ContactPage', () => {
         provideTranslateService(),
         { provide: APP_BUILD, useValue: testBuild({ PLATFORM: 'android' }) },
         { provide: EmailComposerService, useValue: { open: async (d: EmailDraft) => void drafts.push(d) } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: Record<string, unknown>) => ({ present: async () => void toasts.push(o) }),
-          },
-        },
-        { provide: TabsService, useValue: { getTabParams: () => undefined } },
-        { provide: AdsService, useValue: {} },
-        {
-          provide: AnalyticsService,
-          useValue: {
-            logEvent: (name: string, p: unknown) => events.push([name, p]),
-            setScreenName: () => undefined,
-          },
-        },
+        { provide: ToastController, useValue: toasts },
+        ...providePageFakes(fakes),
       ],
     }).overrideComponent(ContactPage, { set: { template: '' } });
     const translate = TestBed.inject(TranslateService);
@@ -67,8 +53,8 @@ describe('ContactPage', () => {
 
   beforeEach(() => {
     drafts = [];
-    toasts = [];
-    events = [];
+    toasts = new FakeToastController();
+    fakes = pageFakes(undefined);
   });
 
   it.each([
@@ -83,11 +69,11 @@ describe('ContactPage', () => {
     const form = page['form'];
     form.setValue({ email, message });
     await page.send();
-    expect(toasts).toEqual([
+    expect(toasts.shown).toEqual([
       { message: 'Please check the form values', duration: 3000, color: 'danger', position: 'top' },
     ]);
     expect(drafts).toEqual([]);
-    expect(events).toEqual([]);
+    expect(fakes.analytics.events).toEqual([]);
     expect(form.getRawValue()).toEqual({ email, message });
     expect(form.controls.email.touched && form.controls.message.touched).toBe(true);
   });
@@ -101,13 +87,13 @@ describe('ContactPage', () => {
       form.markAllAsTouched();
       await page.send();
       await flushPromises();
-      expect(toasts).toEqual([]);
+      expect(toasts.shown).toEqual([]);
       expect(drafts).toEqual([
         { to: email, subject: 'Android [Test App v1.5.0] Contact us', body: MESSAGE_20 },
       ]);
       expect(form.getRawValue()).toEqual({ email: '', message: '' });
       expect(form.touched).toBe(false);
-      expect(events).toEqual([['application', { action: 'contact_us_page' }]]);
+      expect(fakes.analytics.events).toEqual([['application', { action: 'contact_us_page' }]]);
     },
   );
 });

@@ -1,13 +1,13 @@
 import { Component, Inject, viewChild } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { IonInput, ToastController } from '@ionic/angular';
+import { IonInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { AppBuild } from '../../../environments/build-environment';
 import { EmailComposerService } from '../../platform/email-composer.service';
 import { APP_BUILD } from '../app-build.token';
-import { showFormErrorToast } from '../forms/form-error-toast';
 import { FormService } from '../forms/form.service';
+import { NotifierService } from '../notify/notifier.service';
 import { PageFrame } from '../tabs/page-frame';
 import { contactSubject } from './contact-subject';
 
@@ -35,7 +35,7 @@ export class ContactPage extends PageFrame {
     @Inject(APP_BUILD) private readonly build: AppBuild,
     private readonly formSrv: FormService,
     private readonly emailComposerSrv: EmailComposerService,
-    private readonly toastCtrl: ToastController,
+    private readonly notifier: NotifierService,
     private readonly translate: TranslateService,
     formBuilder: FormBuilder,
   ) {
@@ -54,7 +54,7 @@ export class ContactPage extends PageFrame {
   async send(): Promise<void> {
     this.formSrv.markFormGroupTouched(this.form);
     if (this.form.invalid) {
-      await showFormErrorToast(this.toastCtrl, this.translate);
+      await this.notifier.formError();
       return;
     }
     const { email, message } = this.form.getRawValue();

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AppReloadService } from '../../platform/app-reload.service';
 import { NetworkInfoService } from '../../platform/network-info.service';
 import { describeError } from '../logging/describe-error';
+import { NotifierService } from '../notify/notifier.service';
 
 export enum NetworkStatus {
   Online = 0,
@@ -23,7 +23,7 @@ export class NetworkService {
   constructor(
     platform: Platform,
     private readonly networkInfo: NetworkInfoService,
-    private readonly alertCtrl: AlertController,
+    private readonly notifier: NotifierService,
     private readonly translate: TranslateService,
     private readonly appReload: AppReloadService,
   ) {
@@ -69,11 +69,10 @@ export class NetworkService {
 
   private async presentNoConnectionAlert(): Promise<void> {
     const texts = await firstValueFrom(this.translate.get(['noconnection_text', 'retry']));
-    const alert = await this.alertCtrl.create({
+    await this.notifier.alert({
       message: texts['noconnection_text'],
       cssClass: 'alert-primary',
       buttons: [{ text: texts['retry'], role: 'cancel', handler: () => this.appReload.restartAtRoot() }],
     });
-    await alert.present();
   }
 }

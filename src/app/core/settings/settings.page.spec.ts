@@ -3,19 +3,17 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../testing/fake-storage';
+import { pageFakes, providePageFakes } from '../../../testing/page-fakes';
 import { testBuild } from '../../../testing/test-build';
-import { AnalyticsService } from '../../platform/analytics.service';
 import { AppExitService } from '../../platform/app-exit.service';
 import { DeviceService } from '../../platform/device.service';
 import { ShareService } from '../../platform/share.service';
 import { SystemBrowserService } from '../../platform/system-browser.service';
-import { AdsService } from '../ads/ads.service';
 import { APP_BUILD } from '../app-build.token';
 import { AppSettings, Language } from '../config/constants.model';
 import { JsonRecord } from '../config/deep-merge';
 import { ConstantsService } from '../config/constants.service';
 import { PushNotificationsService } from '../push/push-notifications.service';
-import { TabsService } from '../tabs/tabs.service';
 import { UtilsService } from '../utils/utils.service';
 import { SettingsPageModule } from './settings.module';
 import { SettingsPage } from './settings.page';
@@ -34,6 +32,8 @@ describe('SettingsPage', () => {
 
   function createPage(constants: JsonRecord): SettingsPage {
     const record = (...call: unknown[]) => void calls.push(call);
+    const fakes = pageFakes({ hasMenu: false });
+    fakes.analytics.logEvent.mockImplementation((name, p) => record(name, p));
     TestBed.configureTestingModule({
       imports: [SettingsPageModule],
       providers: [
@@ -50,9 +50,7 @@ describe('SettingsPage', () => {
             setPushNotifications: (enabled: boolean) => record('setPushNotifications', enabled),
           },
         },
-        { provide: TabsService, useValue: { getTabParams: () => ({ hasMenu: false }) } },
-        { provide: AdsService, useValue: {} },
-        { provide: AnalyticsService, useValue: { logEvent: (name: string, p: unknown) => record(name, p) } },
+        ...providePageFakes(fakes),
         { provide: DeviceService, useValue: { getPlatform: () => platform, isNative: () => false } },
         {
           provide: PushNotificationsService,

@@ -1,5 +1,4 @@
 import { Inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { AppBuild } from '../../../environments/build-environment';
@@ -9,6 +8,7 @@ import { APP_BUILD } from '../app-build.token';
 import { ConstantsService } from '../config/constants.service';
 import { loadVersionRules } from '../config/merge-constants';
 import { describeError } from '../logging/describe-error';
+import { NotifierService } from '../notify/notifier.service';
 import { storePageAddress } from '../popups/store-page';
 import { StorageService } from '../storage/storage.service';
 import { UtilsService } from '../utils/utils.service';
@@ -23,7 +23,7 @@ export class NewVersionAlertService {
     @Inject(APP_BUILD) private readonly build: AppBuild,
     private readonly constantsSrv: ConstantsService,
     private readonly storageSrv: StorageService,
-    private readonly alertCtrl: AlertController,
+    private readonly notifier: NotifierService,
     private readonly translate: TranslateService,
     private readonly analytics: AnalyticsService,
     private readonly systemBrowser: SystemBrowserService,
@@ -60,7 +60,7 @@ export class NewVersionAlertService {
         'newversion_popup_later',
       ]),
     );
-    const alert = await this.alertCtrl.create({
+    await this.notifier.alert({
       cssClass: 'alert-primary',
       enterAnimation: this.utilsSrv.popupEnterAnimation,
       leaveAnimation: this.utilsSrv.popupLeaveAnimation,
@@ -94,7 +94,6 @@ export class NewVersionAlertService {
         },
       ],
     });
-    await alert.present();
   }
 
   private async openStorePage(): Promise<void> {

@@ -1,8 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import type { Animation } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { CameraService, WebcamStartResult } from '../../platform/camera.service';
 
@@ -10,6 +8,7 @@ export type { WebcamStartResult };
 import { CloudFunctionsService } from '../../platform/cloud-functions.service';
 import { ConstantsService } from '../config/constants.service';
 import { describeError } from '../logging/describe-error';
+import { NotifierService } from '../notify/notifier.service';
 import { ModalHostService } from '../popups/modal-host.service';
 import { popupEnterAnimation, popupLeaveAnimation } from '../popups/popup-animations';
 import { CROSSPROMO_POPUP_PROMPTED_KEY, RATE_POPUP_PROMPTED_KEY } from '../popups/popup-keys';
@@ -27,8 +26,7 @@ export class UtilsService {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly alertCtrl: AlertController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
     private readonly storageSrv: StorageService,
     private readonly camera: CameraService,
     private readonly constantsSrv: ConstantsService,
@@ -116,21 +114,9 @@ export class UtilsService {
     throw lastError;
   }
 
-  /** Completes only when the user confirms; any other way of closing leaves it pending. */
-  async showConfirmAlert(message?: string): Promise<boolean> {
-    const texts = await firstValueFrom(this.translate.get(['cancel', 'ok', 'remove_confirm']));
-    return new Promise<boolean>((resolve) => {
-      void this.alertCtrl
-        .create({
-          cssClass: 'alert-primary',
-          message: message ?? texts['remove_confirm'],
-          buttons: [
-            { text: texts['cancel'], role: 'cancel', handler: () => console.log('No clicked') },
-            { text: texts['ok'], handler: () => resolve(true) },
-          ],
-        })
-        .then((alert) => alert.present());
-    });
+  /** Asks "remove_confirm" or the message; completes only when the user confirms. */
+  showConfirmAlert(message?: string): Promise<boolean> {
+    return this.notifier.confirm(message);
   }
 
   async increaseCounter(counterId: string): Promise<void> {

@@ -1,0 +1,106 @@
+import { Injectable, Injector } from '@angular/core';
+import type { AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { describeError } from '../logging/describe-error';
+
+const TAG = '[NotifierService]';
+/** How long a toast stays unless its page says otherwise. */
+export const TOAST_MS = 3000;
+
+/** How a toast looks: the default colour at the bottom for `TOAST_MS` unless given. */
+export interface ToastLook {
+  color?: string;
+  position?: 'top' | 'bottom' | 'middle';
+  duration?: number;
+}
+
+/** The one way to tell the user something: toasts and alerts. */
+@Injectable({ providedIn: 'root' })
+export class NotifierService {
+  private toastCtrl?: Promise<ToastController>;
+
+  constructor(
+    private readonly injector: Injector,
+    private readonly alertCtrl: AlertController,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /** Shows the text as a toast. Never rejects: a toast that cannot show is only logged. */
+  async toast(message: string, look: ToastLook = {}): Promise<void> {
+    try {
+      const toast = await (
+        await this.toastController()
+      ).create({
+        message,
+        duration: look.duration ?? TOAST_MS,
+        position: look.position ?? 'bottom',
+        ...(look.color ? { color: look.color } : {}),
+      });
+      await toast.present();
+    } catch (e) {
+      console.error(`${TAG} Cannot show the toast:`, describeError(e));
+    }
+  }
+
+  /** Loaded with the first toast: the start screen shows none, so its bundle stays small. */
+  private toastController(): Promise<ToastController> {
+    this.toastCtrl ??= import('@ionic/angular/toast-controller').then((m) =>
+      this.injector.get(m.ToastController),
+    );
+    this.toastCtrl.catch(() => (this.toastCtrl = undefined));
+    return this.toastCtrl;
+  }
+
+  /** The text of the translation key, looked up in the current language, as a toast. Never rejects. */
+  async toastKey(key: string, look: ToastLook = {}): Promise<void> {
+    let message: string;
+    try {
+      message = await firstValueFrom(this.translate.get(key));
+    } catch (e) {
+      console.error(`${TAG} Cannot translate ${key}:`, describeError(e));
+      return;
+    }
+    await this.toast(message, look);
+  }
+
+  /** The toast of a form that does not validate (or whose send failed): at the top, in red, for 3 s. */
+  formError(key = 'form_error'): Promise<void> {
+    return this.toastKey(key, { color: 'danger', position: 'top' });
+  }
+
+  /**
+   * Asks with "cancel" and "ok" (default message "remove_confirm"). Completes only when the user
+   * confirms; any other way of closing leaves it pending, so callers simply stop there.
+   */
+  async confirm(message?: string): Promise<boolean> {
+    const texts = await firstValueFrom(this.translate.get(['cancel', 'ok', 'remove_confirm']));
+    return new Promise<boolean>((resolve) => {
+      void this.alert({
+        cssClass: 'alert-primary',
+        message: message ?? texts['remove_confirm'],
+        buttons: [
+          { text: texts['cancel'], role: 'cancel', handler: () => console.log('No clicked') },
+          { text: texts['ok'], handler: () => resolve(true) },
+        ],
+      });
+    });
+  }
+
+  /** A message with a single "ok" button. */
+  async inform(message: string): Promise<void> {
+    await this.alert({ message, buttons: [this.translate.instant('ok') as string] });
+  }
+
+  /** Presents an alert of the caller's own making; never rejects. */
+  async alert(options: AlertOptions): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create(options);
+      await alert.present();
+    } catch (e) {
+      console.error(`${TAG} Cannot show the alert:`, describeError(e));
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import type { ToastOptions } from '@ionic/angular';
+
+/** Records the toasts a page or service presents. */
+export class FakeToastController {
+  readonly shown: ToastOptions[] = [];
+  /** Makes every later toast fail to be created. */
+  fail = false;
+
+  async create(options: ToastOptions) {
+    if (this.fail) throw new Error('no toast here');
+    return {
+      present: async () => {
+        this.shown.push(options);
+      },
+    };
+  }
+
+  /** The messages of the toasts shown so far. */
+  messages(): unknown[] {
+    return this.shown.map((t) => t.message);
+  }
+}
