@@ -3,6 +3,8 @@ import { provideRouter } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { FakeToastController } from '../../../testing/fake-toast';
+import { FakeAds } from '../../../testing/page-fakes';
 import { testBuild } from '../../../testing/test-build';
 import { AdsService } from '../../core/ads/ads.service';
 import { APP_BUILD } from '../../core/app-build.token';
@@ -16,7 +18,7 @@ import { FingerScanPage } from './finger-scan.page';
 
 describe('FingerScanPage native-ad box', () => {
   let answer: string;
-  let showNativeAd: ReturnType<typeof vi.fn>;
+  let ads: FakeAds;
   /** Holds the pages side by side, as the tab shell keeps visited pages. */
   let tabs: HTMLElement;
 
@@ -24,7 +26,7 @@ describe('FingerScanPage native-ad box', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     answer = 'A fine day.';
-    showNativeAd = vi.fn(async () => undefined);
+    ads = new FakeAds();
     tabs = document.body.appendChild(document.createElement('div'));
     TestBed.configureTestingModule({
       imports: [FingerScanPageModule],
@@ -35,9 +37,9 @@ describe('FingerScanPage native-ad box', () => {
         { provide: StorageService, useValue: new FakeStorage() },
         { provide: ConstantsService, useValue: { constants: { TABS: [] }, settings: { language: 'en' } } },
         { provide: RATE_PROMPT, useValue: { appRatePopUp: vi.fn(async () => undefined) } },
-        { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        { provide: ToastController, useValue: new FakeToastController() },
         { provide: PredictionsService, useValue: { getRndPrediction: async () => answer } },
-        { provide: AdsService, useValue: { showNativeAd, showFullPageAd: async () => true } },
+        { provide: AdsService, useValue: ads },
       ],
     });
   });
@@ -74,7 +76,7 @@ describe('FingerScanPage native-ad box', () => {
     tabs.prepend(first.nativeElement);
     await runToResult(first);
     await vi.advanceTimersByTimeAsync(1000);
-    showNativeAd.mockClear();
+    ads.showNativeAd.mockClear();
     await runToResult(second);
     const secondBox = boxOf(second);
     expect(secondBox).not.toBeNull();
@@ -82,8 +84,8 @@ describe('FingerScanPage native-ad box', () => {
     expect(document.getElementById('prediction-native-ad')).toBe(boxOf(first));
 
     await vi.advanceTimersByTimeAsync(100);
-    expect(showNativeAd).toHaveBeenCalledTimes(1);
-    expect(showNativeAd).toHaveBeenCalledWith(secondBox);
+    expect(ads.showNativeAd).toHaveBeenCalledTimes(1);
+    expect(ads.showNativeAd).toHaveBeenCalledWith(secondBox);
   });
 
   it('an empty text shows no box, and no native ad is asked for', async () => {
@@ -93,7 +95,7 @@ describe('FingerScanPage native-ad box', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(fixture.componentInstance.fingerprintState).toBe(ScanState.GET_PREDICTION);
     expect(boxOf(fixture)).toBeNull();
-    expect(showNativeAd).not.toHaveBeenCalled();
+    expect(ads.showNativeAd).not.toHaveBeenCalled();
   });
 
   it('a press while the scan is done is refused and a release changes nothing', async () => {

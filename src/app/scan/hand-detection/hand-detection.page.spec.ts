@@ -3,6 +3,8 @@ import type { Mock } from 'vitest';
 import { ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeStorage, flushPromises } from '../../../testing/fake-storage';
+import { FakeToastController } from '../../../testing/fake-toast';
+import { FakeAds } from '../../../testing/page-fakes';
 import { testBuild } from '../../../testing/test-build';
 import { AdsService } from '../../core/ads/ads.service';
 import { APP_BUILD } from '../../core/app-build.token';
@@ -34,7 +36,7 @@ const READING = { heartLine: 'h <b>1</b>', headLine: 'h2', lifeLine: 'l3', money
 describe('HandDetectionPage', () => {
   let storage: FakeStorage;
   let script: FakeHandScript;
-  let toasts: string[];
+  let toasts: FakeToastController;
   let native: boolean;
   let permission: { check: () => Promise<CameraPermission>; request: Mock<() => Promise<CameraPermission>> };
   let webcamResult: WebcamStartResult;
@@ -44,7 +46,7 @@ describe('HandDetectionPage', () => {
     increaseCounter: ReturnType<typeof vi.fn>;
     getCounter: ReturnType<typeof vi.fn>;
   };
-  let ads: { showFullPageAd: ReturnType<typeof vi.fn>; showNativeAd: ReturnType<typeof vi.fn> };
+  let ads: FakeAds;
   let predictions: { getRndPrediction: ReturnType<typeof vi.fn> };
   let camera: { setTorch: ReturnType<typeof vi.fn> };
   let spinner: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
@@ -61,12 +63,7 @@ describe('HandDetectionPage', () => {
           useValue: { constants: { TABS: [{ id: 'hand-detection', params }] }, settings: { language: 'en' } },
         },
         { provide: RATE_PROMPT, useValue: { appRatePopUp: vi.fn(async () => undefined) } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }),
-          },
-        },
+        { provide: ToastController, useValue: toasts },
         { provide: DeviceService, useValue: { isNative: () => native } },
         {
           provide: CameraPermissionService,
@@ -100,7 +97,7 @@ describe('HandDetectionPage', () => {
     storage = new FakeStorage();
     storage.data.set(DEMO_SHOWN_KEY, true);
     script = { answers: [] };
-    toasts = [];
+    toasts = new FakeToastController();
     native = false;
     permission = {
       check: async () => 'granted',
@@ -113,7 +110,7 @@ describe('HandDetectionPage', () => {
       increaseCounter: vi.fn(async () => undefined),
       getCounter: vi.fn(async () => 1),
     };
-    ads = { showFullPageAd: vi.fn(async () => true), showNativeAd: vi.fn(async () => undefined) };
+    ads = new FakeAds();
     predictions = { getRndPrediction: vi.fn(async () => READING) };
     camera = { setTorch: vi.fn(async () => false) };
     spinner = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
@@ -161,7 +158,7 @@ describe('HandDetectionPage', () => {
     } else {
       expect(page.handScanState).toBe(ScanState.GET_PREDICTION);
       expect(page.loading).toBe(false);
-      expect(toasts).toEqual([CAMERA_DENIED_KEY]);
+      expect(toasts.messages()).toEqual([CAMERA_DENIED_KEY]);
     }
   });
 
@@ -189,7 +186,7 @@ describe('HandDetectionPage', () => {
     await startCamera(page);
     expect(page.handScanState).toBe(ScanState.GET_PREDICTION);
     expect(page.loading).toBe(false);
-    expect(toasts).toEqual([key]);
+    expect(toasts.messages()).toEqual([key]);
     // And a new prediction can start again.
     webcamResult = { status: true, msg: 'ok' };
     await startCamera(page);
@@ -265,7 +262,8 @@ describe('HandDetectionPage', () => {
     script.answers.push({ hands: [handOf('Left', [0.45, 0.6], [0.38, 0.62], [0.4, 0.85])] });
     page.runDetection();
     await vi.advanceTimersByTimeAsync(0);
-    expect(toasts).toEqual(['hand_detection_use_left_hand']);
+    expect(toasts.messages()).toEqual(['hand_detection_use_left_hand']);
+    expect(toasts.shown[0]).toMatchObject({ duration: 1000, color: 'danger', position: 'bottom' });
     expect(page.handScanState).toBe(ScanState.SCAN_START);
     expect(utils.stopWebcamVideo).not.toHaveBeenCalled();
   });
@@ -279,9 +277,9 @@ describe('HandDetectionPage', () => {
     page.runDetection(); // a second press while waiting sends nothing
     expect(script.sent).toBe(1);
     await vi.advanceTimersByTimeAsync(9999);
-    expect(toasts).toEqual([]);
+    expect(toasts.messages()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(toasts).toEqual([DETECTOR_FAILED_KEY]);
+    expect(toasts.messages()).toEqual([DETECTOR_FAILED_KEY]);
     expect(spinner.hide).toHaveBeenCalled();
 
     // The next frame is answered at once, but the late answer to the first comes first.
@@ -291,7 +289,7 @@ describe('HandDetectionPage', () => {
     page.runDetection();
     await vi.advanceTimersByTimeAsync(2000);
     expect(page.handScanState).toBe(ScanState.SCAN_START);
-    expect(toasts).toEqual([DETECTOR_FAILED_KEY, 'hand_detection_palm_not_found']);
+    expect(toasts.messages()).toEqual([DETECTOR_FAILED_KEY, 'hand_detection_palm_not_found']);
   });
 
   it('a detector that fails gives the toast at once', async () => {
@@ -300,9 +298,9 @@ describe('HandDetectionPage', () => {
     script.mode = 'fail';
     page.runDetection();
     await vi.advanceTimersByTimeAsync(0);
-    expect(toasts).toEqual([DETECTOR_FAILED_KEY]);
+    expect(toasts.messages()).toEqual([DETECTOR_FAILED_KEY]);
     await vi.advanceTimersByTimeAsync(10000);
-    expect(toasts).toEqual([DETECTOR_FAILED_KEY]);
+    expect(toasts.messages()).toEqual([DETECTOR_FAILED_KEY]);
   });
 
   it('destroying the page stops the camera and its timers; leaving it does not', async () => {

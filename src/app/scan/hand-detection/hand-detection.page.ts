@@ -8,7 +8,6 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { flash, flashOff, handRight, helpCircleOutline, syncOutline } from 'ionicons/icons';
@@ -98,7 +97,6 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     deviceSrv: DeviceService,
     private readonly storageSrv: StorageService,
     private readonly spinnerSrv: SpinnerService,
-    private readonly toastController: ToastController,
     private readonly translateSrv: TranslateService,
     zone: NgZone,
     private readonly changeDetector: ChangeDetectorRef,
@@ -296,15 +294,8 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     return this.showToast(key, 1000);
   }
 
-  private async showToast(key: string, duration: number): Promise<void> {
-    const message = await firstValueFrom(this.translateSrv.get(key));
-    const toast = await this.toastController.create({
-      message,
-      duration,
-      color: 'danger',
-      position: 'bottom',
-    });
-    await toast.present();
+  private showToast(key: string, duration: number): Promise<void> {
+    return this.notifier.toastKey(key, { duration, color: 'danger' });
   }
 
   /** A timer that the page's destruction cancels. */

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { FakeToastController } from '../../../testing/fake-toast';
 import { testBuild } from '../../../testing/test-build';
 import { AdsService } from '../../core/ads/ads.service';
 import { APP_BUILD } from '../../core/app-build.token';
@@ -42,7 +43,7 @@ describe('ScanPage after a result', () => {
   let storage: FakeStorage;
   let events: string[];
   let params: Record<string, unknown>;
-  let toastMessages: string[];
+  let toasts: FakeToastController;
 
   function createPage(): TestScanPage {
     TestBed.configureTestingModule({
@@ -53,14 +54,7 @@ describe('ScanPage after a result', () => {
         { provide: StorageService, useValue: storage },
         { provide: ConstantsService, useValue: { constants: { TABS: [{ id: 'finger-scan', params }] } } },
         { provide: RATE_PROMPT, useValue: { appRatePopUp: vi.fn(async () => void events.push('rate')) } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (opts: { message: string }) => ({
-              present: async () => void toastMessages.push(opts.message),
-            }),
-          },
-        },
+        { provide: ToastController, useValue: toasts },
       ],
     });
     const ads = TestBed.inject(AdsService);
@@ -74,7 +68,7 @@ describe('ScanPage after a result', () => {
   beforeEach(() => {
     storage = new FakeStorage();
     events = [];
-    toastMessages = [];
+    toasts = new FakeToastController();
     params = { predictions_to_rate: 3 };
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -138,7 +132,8 @@ describe('ScanPage after a result', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(recover).toHaveBeenCalledTimes(1);
     expect(show).not.toHaveBeenCalled();
-    expect(toastMessages).toEqual(['scan_prediction_failed']);
+    expect(toasts.messages()).toEqual(['scan_prediction_failed']);
+    expect(toasts.shown[0]).toMatchObject({ duration: 3000, color: 'danger', position: 'bottom' });
     expect(storage.data.get('counter_fingerscan_predictions')).toBe(2);
     expect(events).toEqual([]);
   });

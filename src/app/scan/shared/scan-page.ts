@@ -1,8 +1,6 @@
 import { Directive, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { describeError } from '../../core/logging/describe-error';
+import { NotifierService } from '../../core/notify/notifier.service';
 import { GuardedActionKeys, PageFrame } from '../../core/tabs/page-frame';
 import { UtilsService } from '../../core/utils/utils.service';
 import { RATE_PROMPT } from './rate-prompt';
@@ -42,8 +40,7 @@ export abstract class ScanPage extends PageFrame {
 
   protected readonly utilsSrv = inject(UtilsService);
   private readonly ratePrompt = inject(RATE_PROMPT);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  protected readonly notifier = inject(NotifierService);
 
   /** The ad before a scan, paced by the start counter; resolves when it closes or none is due. */
   protected showScanAd(): Promise<boolean> {
@@ -115,15 +112,8 @@ export abstract class ScanPage extends PageFrame {
       .catch((e: unknown) => console.warn('[ScanPage] Native ad not shown:', describeError(e)));
   }
 
-  private async showPredictionFailed(): Promise<void> {
-    const message = await firstValueFrom(this.translate.get(PREDICTION_FAILED_KEY));
-    const toast = await this.toastCtrl.create({
-      message,
-      duration: 3000,
-      position: 'bottom',
-      color: 'danger',
-    });
-    await toast.present();
+  private showPredictionFailed(): Promise<void> {
+    return this.notifier.toastKey(PREDICTION_FAILED_KEY, { color: 'danger' });
   }
 }
 
