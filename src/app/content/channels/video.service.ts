@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subject, timeout } from 'rxjs';
 import type { AppBuild } from '../../../environments/build-environment';
@@ -9,6 +8,7 @@ import { ConstantsService } from '../../core/config/constants.service';
 import { isRecord } from '../../core/config/deep-merge';
 import { describeError } from '../../core/logging/describe-error';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import { NotifierService } from '../../core/notify/notifier.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../core/utils/utils.service';
 import { Channel } from './channel.model';
@@ -41,7 +41,7 @@ export class VideoService {
     private readonly constantsSrv: ConstantsService,
     private readonly storageSrv: StorageService,
     private readonly networkSrv: NetworkService,
-    private readonly toastCtrl: ToastController,
+    private readonly notifier: NotifierService,
     private readonly translate: TranslateService,
   ) {}
 
@@ -167,9 +167,8 @@ export class VideoService {
     return !!this.videosIds_watched?.includes(id);
   }
 
-  async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, color: 'success', position: 'top' });
-    await toast.present();
+  presentToast(message: string): Promise<void> {
+    return this.notifier.toast(message, { color: 'success', position: 'top' });
   }
 
   getImagePath(thumbnails: unknown): string {

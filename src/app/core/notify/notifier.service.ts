@@ -1,7 +1,7 @@
-import { Injectable, Injector } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describeError } from '../logging/describe-error';
@@ -20,10 +20,8 @@ export interface ToastLook {
 /** The one way to tell the user something: toasts and alerts. */
 @Injectable({ providedIn: 'root' })
 export class NotifierService {
-  private toastCtrl?: Promise<ToastController>;
-
   constructor(
-    private readonly injector: Injector,
+    private readonly toastCtrl: ToastController,
     private readonly alertCtrl: AlertController,
     private readonly translate: TranslateService,
   ) {}
@@ -31,9 +29,7 @@ export class NotifierService {
   /** Shows the text as a toast. Never rejects: a toast that cannot show is only logged. */
   async toast(message: string, look: ToastLook = {}): Promise<void> {
     try {
-      const toast = await (
-        await this.toastController()
-      ).create({
+      const toast = await this.toastCtrl.create({
         message,
         duration: look.duration ?? TOAST_MS,
         position: look.position ?? 'bottom',
@@ -43,15 +39,6 @@ export class NotifierService {
     } catch (e) {
       console.error(`${TAG} Cannot show the toast:`, describeError(e));
     }
-  }
-
-  /** Loaded with the first toast: the start screen shows none, so its bundle stays small. */
-  private toastController(): Promise<ToastController> {
-    this.toastCtrl ??= import('@ionic/angular/toast-controller').then((m) =>
-      this.injector.get(m.ToastController),
-    );
-    this.toastCtrl.catch(() => (this.toastCtrl = undefined));
-    return this.toastCtrl;
   }
 
   /** The text of the translation key, looked up in the current language, as a toast. Never rejects. */

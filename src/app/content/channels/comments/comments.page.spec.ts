@@ -8,6 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FormService } from '../../../core/forms/form.service';
+import { NotifierService } from '../../../core/notify/notifier.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { DocumentDatabaseService, DocumentFields } from '../../../platform/document-database.service';
 import { flushPromises } from '../../../../testing/fake-storage';
@@ -29,6 +30,15 @@ function setUp(db: {
   const toast = { present: vi.fn(async () => undefined) };
   const toastCtrl = { create: vi.fn(async () => toast) };
   const analytics = { setScreenName: vi.fn(), logEvent: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ToastController, useValue: toastCtrl },
+      {
+        provide: TranslateService,
+        useValue: { get: (key: string) => of(key === 'form_error' ? 'Please check the form values' : key) },
+      },
+    ],
+  });
   // viewChild needs an injection context.
   const page = TestBed.runInInjectionContext(
     () =>
@@ -40,10 +50,7 @@ function setUp(db: {
         db as unknown as DocumentDatabaseService,
         new FormService(),
         analytics as unknown as AnalyticsService,
-        toastCtrl as unknown as ToastController,
-        {
-          get: (key: string) => of(key === 'form_error' ? 'Please check the form values' : key),
-        } as unknown as TranslateService,
+        TestBed.inject(NotifierService),
         { detectChanges: vi.fn(), markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
       ),
   );

@@ -2,13 +2,12 @@ import { ChangeDetectorRef, Component, OnDestroy, viewChild } from '@angular/cor
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonInput, RefresherCustomEvent, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonInput, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
-import { showFormErrorToast } from '../../../core/forms/form-error-toast';
 import { FormService } from '../../../core/forms/form.service';
 import { describeError } from '../../../core/logging/describe-error';
+import { NotifierService } from '../../../core/notify/notifier.service';
 import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../../core/utils/utils.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { DocumentDatabaseService } from '../../../platform/document-database.service';
@@ -53,8 +52,7 @@ export class CommentsPage implements OnDestroy {
     private readonly documentDbSrv: DocumentDatabaseService,
     private readonly formSrv: FormService,
     private readonly analytics: AnalyticsService,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
     private readonly changeDetector: ChangeDetectorRef,
   ) {
     addIcons({ person });
@@ -140,7 +138,7 @@ export class CommentsPage implements OnDestroy {
   }
 
   async presentToast(key = 'form_error'): Promise<void> {
-    await showFormErrorToast(this.toastCtrl, this.translate, key);
+    await this.notifier.formError(key);
   }
 
   private startTimeRefresh(): void {
