@@ -1,8 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { describeError } from '../core/logging/describe-error';
+import { blobToBase64 } from './blob-base64';
 import { DeviceService } from './device.service';
+
+/** How long a download may go without receiving anything before it is given up. */
+export const DOWNLOAD_IDLE_LIMIT_MS = 20_000;
 
 /** A file of a directory that is not there. */
 export class FileNotFoundError extends Error {
@@ -14,6 +19,37 @@ export class FileNotFoundError extends Error {
   }
 }
 
+/** A download stopped by its caller. */
+export class DownloadCancelledError extends Error {
+  constructor(url: string) {
+    super(`download of ${url} was cancelled`);
+    this.name = 'DownloadCancelledError';
+  }
+}
+
+/** A download that received nothing for too long. */
+export class DownloadTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`${url} sent nothing for ${ms} ms`);
+    this.name = 'DownloadTimeoutError';
+  }
+}
+
+/** An answer that is not an audio file (a login or error page answered with 200, for one). */
+export class NotAudioError extends Error {
+  constructor(url: string, type: string) {
+    super(`${url} answered ${type}, not audio`);
+    this.name = 'NotAudioError';
+  }
+}
+
+export interface DownloadOptions {
+  /** Cancels the download; it then rejects with `DownloadCancelledError`. */
+  signal?: AbortSignal;
+  /** Longest wait for the answer and between two pieces of it. */
+  idleLimitMs?: number;
+}
+
 /** The operations on downloaded audio files that the app names. */
 export interface AudioFiles {
   /** Private data on iOS, external data on Android, the cache elsewhere. */
@@ -22,8 +58,10 @@ export interface AudioFiles {
   resolveDirectory(directory: Directory): Promise<string>;
   /** Resolves when the file exists; rejects with `FileNotFoundError` when it does not. */
   checkFile(directory: Directory, name: string): Promise<void>;
-  /** Fetches the address into the file; a failed answer (404 too) leaves no file behind. */
-  downloadFile(url: string, directory: Directory, name: string): Promise<string>;
+  /** Fetches the address into the file; a failed, cancelled or non-audio answer leaves no file behind. */
+  downloadFile(url: string, directory: Directory, name: string, options?: DownloadOptions): Promise<string>;
+  /** Writes the data under the name at once, never half a file. */
+  saveFile(directory: Directory, name: string, data: Blob): Promise<void>;
   removeFile(directory: Directory, name: string): Promise<void>;
   /** An address the media layer can play the file from. */
   playableUrl(directory: Directory, name: string): Promise<string>;
@@ -31,16 +69,42 @@ export interface AudioFiles {
 
 /** A file name from an address: the path's last segment if it is plain, else a hash of the address. */
 export function fileNameOfUrl(url: string): string {
-  let segment = '';
-  try {
-    segment = decodeURIComponent(new URL(url, 'http://x/').pathname.split('/').pop() ?? '');
-  } catch {
-    segment = '';
-  }
+  const segment = lastSegment(url);
   if (/^[A-Za-z0-9._-]+$/.test(segment) && !/^\.+$/.test(segment)) return segment;
+  return `track-${hashText(url)}.mp3`;
+}
+
+/**
+ * A file name that only this address gets: the plain part of its last segment with a hash of the
+ * whole address. Lower-case, so that a file system that ignores case keeps two addresses apart.
+ */
+export function uniqueFileNameOfUrl(url: string): string {
+  const segment = lastSegment(url);
+  const dot = segment.lastIndexOf('.');
+  const plain = (text: string): string => text.replace(/[^A-Za-z0-9_-]+/g, '').toLowerCase();
+  const stem = plain(dot > 0 ? segment.slice(0, dot) : segment).slice(0, 40) || 'track';
+  const extension = dot > 0 ? plain(segment.slice(dot + 1)).slice(0, 8) : '';
+  return `${stem}-${hashText(url)}${hashText(`${url}#`)}.${extension || 'mp3'}`;
+}
+
+function lastSegment(url: string): string {
+  try {
+    return decodeURIComponent(new URL(url, 'http://x/').pathname.split('/').pop() ?? '');
+  } catch {
+    return '';
+  }
+}
+
+function hashText(text: string): string {
   let hash = 0;
-  for (const c of url) hash = (Math.imul(hash, 31) + c.charCodeAt(0)) | 0;
-  return `track-${(hash >>> 0).toString(16)}.mp3`;
+  for (const c of text) hash = (Math.imul(hash, 31) + c.charCodeAt(0)) | 0;
+  return (hash >>> 0).toString(16).padStart(8, '0');
+}
+
+/** Audio, or a type that does not say (octet-stream, none); text, pages and images are not. */
+export function isAudioType(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return !type || /^(audio|video)\//.test(type) || /^(application|binary)\/(octet-stream|ogg)$/.test(type);
 }
 
 /** Downloaded audio files over the file plug-in (IndexedDB in a browser). */
@@ -71,16 +135,38 @@ export class AudioFilesService implements AudioFiles {
     }
   }
 
-  async downloadFile(url: string, directory: Directory, name: string): Promise<string> {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-    const data = await blobToBase64(await response.blob());
-    const part = `${name}.part`;
-    await Filesystem.writeFile({ directory, path: part, data });
-    await Filesystem.rename({ directory, from: part, to: name });
+  async downloadFile(
+    url: string,
+    directory: Directory,
+    name: string,
+    { signal, idleLimitMs = DOWNLOAD_IDLE_LIMIT_MS }: DownloadOptions = {},
+  ): Promise<string> {
+    if (signal?.aborted) throw new DownloadCancelledError(url);
+    // A device streams the answer into the file; a browser has only fetch and IndexedDB.
+    if (this.device.isNative())
+      await this.transferToFile(url, directory, `${name}.part`, idleLimitMs, signal);
+    else await this.saveFile(directory, name, await fetchAudio(url, idleLimitMs, signal), signal);
+    if (this.device.isNative()) await this.renamePart(directory, name, signal);
     this.forgetBlobUrl(directory, name);
     const { uri } = await Filesystem.getUri({ directory, path: name });
     return uri;
+  }
+
+  async saveFile(directory: Directory, name: string, data: Blob, signal?: AbortSignal): Promise<void> {
+    const part = `${name}.part`;
+    try {
+      // The web layer keeps a Blob as it is; a device's file plug-in takes Base64 text.
+      await Filesystem.writeFile({
+        directory,
+        path: part,
+        data: this.device.isNative() ? await blobToBase64(data) : data,
+      });
+    } catch (e) {
+      await this.removePart(directory, part);
+      throw e;
+    }
+    await this.renamePart(directory, name, signal);
+    this.forgetBlobUrl(directory, name);
   }
 
   async removeFile(directory: Directory, name: string): Promise<void> {
@@ -97,10 +183,57 @@ export class AudioFilesService implements AudioFiles {
     const known = this.blobUrls.get(key);
     if (known) return known;
     const { data } = await Filesystem.readFile({ directory, path: name });
+    // Files written before Blobs were kept are Base64 text.
     const blob = data instanceof Blob ? data : await (await fetch(`data:audio/mpeg;base64,${data}`)).blob();
     const address = URL.createObjectURL(blob);
     this.blobUrls.set(key, address);
     return address;
+  }
+
+  /** The part file becomes the file, unless the download was cancelled meanwhile. */
+  private async renamePart(directory: Directory, name: string, signal?: AbortSignal): Promise<void> {
+    const part = `${name}.part`;
+    try {
+      if (signal?.aborted) throw new DownloadCancelledError(name);
+      await Filesystem.rename({ directory, from: part, to: name });
+    } catch (e) {
+      await this.removePart(directory, part);
+      throw e;
+    }
+  }
+
+  private async transferToFile(
+    url: string,
+    directory: Directory,
+    part: string,
+    idleLimitMs: number,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const { uri } = await Filesystem.getUri({ directory, path: part });
+    const transfer = FileTransfer.downloadFile({
+      url,
+      path: uri,
+      connectTimeout: idleLimitMs,
+      readTimeout: idleLimitMs,
+    });
+    try {
+      await untilAborted(transfer, signal, url);
+    } catch (e) {
+      // The plug-in cannot stop a transfer: a cancelled one is left to end and its part removed then.
+      if (e instanceof DownloadCancelledError) {
+        void transfer.then(
+          () => this.removePart(directory, part),
+          () => this.removePart(directory, part),
+        );
+      } else {
+        await this.removePart(directory, part);
+      }
+      throw e;
+    }
+  }
+
+  private removePart(directory: Directory, part: string): Promise<void> {
+    return Filesystem.deleteFile({ directory, path: part }).catch(() => undefined);
   }
 
   private forgetBlobUrl(directory: Directory, name: string): void {
@@ -111,11 +244,51 @@ export class AudioFilesService implements AudioFiles {
   }
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('file cannot be read'));
-    reader.readAsDataURL(blob);
+/** Settles as the promise does, or rejects with `DownloadCancelledError` as soon as the signal fires. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined, url: string): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const cancel = (): void => reject(new DownloadCancelledError(url));
+    if (signal.aborted) return cancel();
+    signal.addEventListener('abort', cancel, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', cancel));
   });
+}
+
+/** The answer of an audio address as a Blob; refuses what is not audio and gives up when it stalls. */
+async function fetchAudio(url: string, idleLimitMs: number, signal?: AbortSignal): Promise<Blob> {
+  const controller = new AbortController();
+  let failure: Error | undefined;
+  const stop = (error: Error): void => {
+    failure ??= error;
+    controller.abort(error);
+  };
+  const cancel = (): void => stop(new DownloadCancelledError(url));
+  signal?.addEventListener('abort', cancel, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waitForMore = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => stop(new DownloadTimeoutError(url, idleLimitMs)), idleLimitMs);
+  };
+  try {
+    waitForMore();
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    const type = response.headers.get('content-type');
+    if (!isAudioType(type)) throw new NotAudioError(url, String(type));
+    const chunks: BlobPart[] = [];
+    const reader = response.body?.getReader();
+    for (;;) {
+      waitForMore();
+      const piece = await reader?.read();
+      if (!piece || piece.done) break;
+      chunks.push(piece.value);
+    }
+    return new Blob(chunks, { type: type ?? '' });
+  } catch (e) {
+    throw failure ?? e;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+  }
 }

@@ -8,8 +8,13 @@ import { AdsService } from '../../../core/ads/ads.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { TabsService } from '../../../core/tabs/tabs.service';
 import { UtilsService } from '../../../core/utils/utils.service';
+import { ContentLoaderService } from '../../../core/content/content-loader.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
-import { AudioFilesService, FileNotFoundError } from '../../../platform/audio-files.service';
+import {
+  AudioFilesService,
+  FileNotFoundError,
+  uniqueFileNameOfUrl,
+} from '../../../platform/audio-files.service';
 import { MediaObject, MediaStatus, NativeMediaService } from '../../../platform/native-media.service';
 import { PlayListAudio } from '../playlist.model';
 import { PlayListService } from '../playlist.service';
@@ -59,7 +64,7 @@ interface PageApi {
 describe('PlaylistPage', () => {
   let media: FakeMedia[];
   let files: Record<string, ReturnType<typeof vi.fn>>;
-  let playlistSrv: Record<'getList' | 'updateDownloadedList' | 'getMyRecordings', ReturnType<typeof vi.fn>>;
+  let playlistSrv: PlayListService;
   let showFullPageAd: ReturnType<typeof vi.fn>;
   let toasts: unknown[];
   let page: PageApi;
@@ -79,11 +84,6 @@ describe('PlaylistPage', () => {
       removeFile: vi.fn(async () => undefined),
       playableUrl: vi.fn(async () => 'blob:beat'),
     };
-    playlistSrv = {
-      getList: vi.fn(async () => []),
-      updateDownloadedList: vi.fn(),
-      getMyRecordings: vi.fn(async () => []),
-    };
     showFullPageAd = vi.fn(async () => false);
     TestBed.configureTestingModule({
       imports: [PlaylistPageModule],
@@ -94,7 +94,7 @@ describe('PlaylistPage', () => {
         { provide: TabsService, useValue: { getTabParams: () => ({ show_interstitial: true }) } },
         { provide: AdsService, useValue: { hideBanner: vi.fn(), showBanner: vi.fn(), showFullPageAd } },
         { provide: AnalyticsService, useValue: { setScreenName: vi.fn(), logEvent: vi.fn() } },
-        { provide: PlayListService, useValue: playlistSrv },
+        { provide: ContentLoaderService, useValue: { loadContentDocument: async () => [] } },
         { provide: AudioFilesService, useValue: files },
         {
           provide: NativeMediaService,
@@ -115,6 +115,10 @@ describe('PlaylistPage', () => {
         },
       ],
     });
+    // The list service runs for real over the faked file layer; its store writes are not wanted here.
+    playlistSrv = TestBed.inject(PlayListService);
+    vi.spyOn(playlistSrv, 'updateDownloadedList').mockImplementation(() => undefined);
+    vi.spyOn(playlistSrv, 'getMyRecordings').mockResolvedValue([]);
     const fixture = TestBed.createComponent(PlaylistPage);
     fixture.detectChanges();
     page = fixture.componentInstance as unknown as PageApi;
@@ -188,7 +192,12 @@ describe('PlaylistPage', () => {
     const t = track();
     await page.selectBase(t);
     await flushPromises();
-    expect(files['downloadFile']).toHaveBeenCalledWith('http://x/audio/beat.mp3', 'CACHE', 'beat.mp3');
+    expect(files['downloadFile']).toHaveBeenCalledWith(
+      'http://x/audio/beat.mp3',
+      'CACHE',
+      uniqueFileNameOfUrl('http://x/audio/beat.mp3'),
+      expect.anything(),
+    );
     expect(t.isDownloaded).toBe(true);
     expect(media).toHaveLength(1);
 
@@ -206,7 +215,7 @@ describe('PlaylistPage', () => {
     const t = track();
     const m = await startPlaying(t);
     await page.deleteBaseItem(t, new Event('click'));
-    expect(files['removeFile']).toHaveBeenCalledWith('CACHE', 'beat.mp3');
+    expect(files['removeFile']).toHaveBeenCalledWith('CACHE', uniqueFileNameOfUrl('http://x/audio/beat.mp3'));
     expect(m.released).toBe(true);
     expect(t.isDownloaded).toBe(false);
     expect(playlistSrv.updateDownloadedList).toHaveBeenLastCalledWith(t);
