@@ -1,13 +1,20 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
+import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { describeError } from '../core/logging/describe-error';
 import { blobToBase64 } from './blob-base64';
 import { DeviceService } from './device.service';
 
 /** How long a download may go without receiving anything before it is given up. */
 export const DOWNLOAD_IDLE_LIMIT_MS = 20_000;
+
+/** The file plug-ins: the file system (IndexedDB in a browser) and the one that streams downloads to a file. */
+@Injectable({ providedIn: 'root' })
+export class FilePlugins {
+  readonly files: FilesystemPlugin = Filesystem;
+  readonly transfer: FileTransferPlugin = FileTransfer;
+}
 
 /** A file of a directory that is not there. */
 export class FileNotFoundError extends Error {
@@ -112,7 +119,16 @@ export function isAudioType(contentType: string | null): boolean {
 export class AudioFilesService implements AudioFiles {
   private readonly blobUrls = new Map<string, string>();
 
-  constructor(private readonly device: DeviceService) {}
+  private readonly files: FilesystemPlugin;
+  private readonly transfer: FileTransferPlugin;
+
+  constructor(
+    private readonly device: DeviceService,
+    plugins: FilePlugins,
+  ) {
+    this.files = plugins.files;
+    this.transfer = plugins.transfer;
+  }
 
   storageDirectory(): Directory {
     if (!this.device.isNative()) return Directory.Cache;
@@ -121,13 +137,13 @@ export class AudioFilesService implements AudioFiles {
 
   async resolveDirectory(directory: Directory): Promise<string> {
     if (!this.device.isNative()) return `${directory}/`;
-    const { uri } = await Filesystem.getUri({ directory, path: '' });
+    const { uri } = await this.files.getUri({ directory, path: '' });
     return uri.endsWith('/') ? uri : `${uri}/`;
   }
 
   async checkFile(directory: Directory, name: string): Promise<void> {
     try {
-      await Filesystem.stat({ directory, path: name });
+      await this.files.stat({ directory, path: name });
     } catch (e) {
       // The web layer throws "Entry does not exist." without a code; the device one says "not exist" too.
       if (/does not exist|not exist|no such file/i.test(describeError(e))) throw new FileNotFoundError(name);
@@ -143,12 +159,14 @@ export class AudioFilesService implements AudioFiles {
   ): Promise<string> {
     if (signal?.aborted) throw new DownloadCancelledError(url);
     // A device streams the answer into the file; a browser has only fetch and IndexedDB.
-    if (this.device.isNative())
+    if (this.device.isNative()) {
       await this.transferToFile(url, directory, `${name}.part`, idleLimitMs, signal);
-    else await this.saveFile(directory, name, await fetchAudio(url, idleLimitMs, signal), signal);
-    if (this.device.isNative()) await this.renamePart(directory, name, signal);
-    this.forgetBlobUrl(directory, name);
-    const { uri } = await Filesystem.getUri({ directory, path: name });
+      await this.renamePart(directory, name, signal);
+      this.forgetBlobUrl(directory, name);
+    } else {
+      await this.saveFile(directory, name, await fetchAudio(url, idleLimitMs, signal), signal);
+    }
+    const { uri } = await this.files.getUri({ directory, path: name });
     return uri;
   }
 
@@ -156,7 +174,7 @@ export class AudioFilesService implements AudioFiles {
     const part = `${name}.part`;
     try {
       // The web layer keeps a Blob as it is; a device's file plug-in takes Base64 text.
-      await Filesystem.writeFile({
+      await this.files.writeFile({
         directory,
         path: part,
         data: this.device.isNative() ? await blobToBase64(data) : data,
@@ -171,18 +189,18 @@ export class AudioFilesService implements AudioFiles {
 
   async removeFile(directory: Directory, name: string): Promise<void> {
     this.forgetBlobUrl(directory, name);
-    await Filesystem.deleteFile({ directory, path: name });
+    await this.files.deleteFile({ directory, path: name });
   }
 
   async playableUrl(directory: Directory, name: string): Promise<string> {
     if (this.device.isNative()) {
-      const { uri } = await Filesystem.getUri({ directory, path: name });
+      const { uri } = await this.files.getUri({ directory, path: name });
       return Capacitor.convertFileSrc(uri);
     }
     const key = `${directory}/${name}`;
     const known = this.blobUrls.get(key);
     if (known) return known;
-    const { data } = await Filesystem.readFile({ directory, path: name });
+    const { data } = await this.files.readFile({ directory, path: name });
     // Files written before Blobs were kept are Base64 text.
     const blob = data instanceof Blob ? data : await (await fetch(`data:audio/mpeg;base64,${data}`)).blob();
     const address = URL.createObjectURL(blob);
@@ -195,7 +213,7 @@ export class AudioFilesService implements AudioFiles {
     const part = `${name}.part`;
     try {
       if (signal?.aborted) throw new DownloadCancelledError(name);
-      await Filesystem.rename({ directory, from: part, to: name });
+      await this.files.rename({ directory, from: part, to: name });
     } catch (e) {
       await this.removePart(directory, part);
       throw e;
@@ -209,8 +227,8 @@ export class AudioFilesService implements AudioFiles {
     idleLimitMs: number,
     signal?: AbortSignal,
   ): Promise<void> {
-    const { uri } = await Filesystem.getUri({ directory, path: part });
-    const transfer = FileTransfer.downloadFile({
+    const { uri } = await this.files.getUri({ directory, path: part });
+    const transfer = this.transfer.downloadFile({
       url,
       path: uri,
       connectTimeout: idleLimitMs,
@@ -233,7 +251,7 @@ export class AudioFilesService implements AudioFiles {
   }
 
   private removePart(directory: Directory, part: string): Promise<void> {
-    return Filesystem.deleteFile({ directory, path: part }).catch(() => undefined);
+    return this.files.deleteFile({ directory, path: part }).catch(() => undefined);
   }
 
   private forgetBlobUrl(directory: Directory, name: string): void {
@@ -258,10 +276,13 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined, u
 /** The answer of an audio address as a Blob; refuses what is not audio and gives up when it stalls. */
 async function fetchAudio(url: string, idleLimitMs: number, signal?: AbortSignal): Promise<Blob> {
   const controller = new AbortController();
+  let reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined;
   let failure: Error | undefined;
   const stop = (error: Error): void => {
     failure ??= error;
     controller.abort(error);
+    // Not every body stream ends with its request: a stalled read is ended here.
+    reader?.cancel(error).catch(() => undefined);
   };
   const cancel = (): void => stop(new DownloadCancelledError(url));
   signal?.addEventListener('abort', cancel, { once: true });
@@ -277,13 +298,14 @@ async function fetchAudio(url: string, idleLimitMs: number, signal?: AbortSignal
     const type = response.headers.get('content-type');
     if (!isAudioType(type)) throw new NotAudioError(url, String(type));
     const chunks: BlobPart[] = [];
-    const reader = response.body?.getReader();
+    reader = response.body?.getReader();
     for (;;) {
       waitForMore();
       const piece = await reader?.read();
       if (!piece || piece.done) break;
       chunks.push(piece.value);
     }
+    if (failure) throw failure;
     return new Blob(chunks, { type: type ?? '' });
   } catch (e) {
     throw failure ?? e;

@@ -28,6 +28,9 @@ class FakeMedia implements MediaObject {
   volume = 1;
   seeks: number[] = [];
   released = false;
+  /** What the media layer tells the page about this object. */
+  onStatus: (status: MediaStatus) => void = () => undefined;
+  onError: (message: string) => void = () => undefined;
   play = vi.fn();
   pause = vi.fn();
   stop = vi.fn();
@@ -99,8 +102,13 @@ describe('PlaylistPage', () => {
         {
           provide: NativeMediaService,
           useValue: {
-            createMediaObject: (_url: string, onStatus: (s: MediaStatus) => void) => {
+            createMediaObject: (
+              _url: string,
+              onStatus: (s: MediaStatus) => void,
+              onError: (message: string) => void,
+            ) => {
               const m = new FakeMedia();
+              Object.assign(m, { onStatus, onError });
               m.play.mockImplementation(() => onStatus(MediaStatus.RUNNING));
               media.push(m);
               return m;
@@ -219,5 +227,50 @@ describe('PlaylistPage', () => {
     expect(m.released).toBe(true);
     expect(t.isDownloaded).toBe(false);
     expect(playlistSrv.updateDownloadedList).toHaveBeenLastCalledWith(t);
+  });
+
+  it('the late events of a released file leave the next one playing', async () => {
+    const first = await startPlaying(track());
+    await startPlaying({ ...track(), name: 'Other', url: 'http://x/audio/other.mp3' });
+    expect(first.released).toBe(true);
+    first.onStatus(MediaStatus.PAUSED);
+    first.onStatus(MediaStatus.STARTING);
+    expect(page.is_playing).toBe(true);
+    expect(page.is_loading).toBe(false);
+  });
+
+  it('a file the media layer cannot play is removed, loses its mark and says so', async () => {
+    files['checkFile'].mockRejectedValue(new FileNotFoundError('beat.mp3'));
+    const t = track();
+    await page.selectBase(t);
+    await flushPromises();
+    expect(t.isDownloaded).toBe(true);
+    media[0].onError('MEDIA_ERR_SRC_NOT_SUPPORTED');
+    await flushPromises();
+    expect(files['removeFile']).toHaveBeenCalledWith('CACHE', uniqueFileNameOfUrl(t.url));
+    expect(t.isDownloaded).toBe(false);
+    expect(playlistSrv.updateDownloadedList).toHaveBeenLastCalledWith(t);
+    expect([page.is_ready, page.is_loading, media[0].released]).toEqual([false, false, true]);
+    expect(toasts).toEqual([expect.objectContaining({ color: 'danger', duration: 3000, position: 'top' })]);
+  });
+
+  it('while a track downloads another can be picked; the first still ends downloaded, unplayed', async () => {
+    let arrive: (local: string) => void = () => undefined;
+    files['checkFile'].mockRejectedValue(new FileNotFoundError('beat.mp3'));
+    files['downloadFile'].mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const slow = track();
+    await page.selectBase(slow);
+    await flushPromises();
+    expect([slow.isDownloading, page.is_loading]).toEqual([true, true]);
+
+    const other = { ...track(), name: 'Other', url: 'http://x/audio/other.mp3' };
+    await page.selectBase(other);
+    await flushPromises();
+    expect(media).toHaveLength(1);
+    arrive('CACHE/beat.mp3');
+    await flushPromises();
+    expect([slow.isDownloading, slow.isDownloaded]).toEqual([false, true]);
+    expect(media).toHaveLength(1);
+    expect(toasts).toEqual([]);
   });
 });
