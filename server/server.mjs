@@ -1,5 +1,6 @@
 // The local content server: configuration and content documents (encoded on the way out),
 // images, callable cloud functions with demo answers, and faults that tests can set.
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -50,9 +51,19 @@ function send(res, status, body, type = 'text/plain; charset=utf-8', extra = {})
   res.end(body);
 }
 
+/** No request of the app or the tests comes near this; anything larger is refused with 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLargeError extends Error {}
+
 async function readBody(req) {
   const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLargeError();
+    chunks.push(chunk);
+  }
   return Buffer.concat(chunks).toString('utf8');
 }
 
@@ -67,9 +78,15 @@ async function fileOrNull(path) {
 /**
  * Starts a server on 127.0.0.1.
  * options: contentDir (folder with data/, images/, functions/), port (0 for any),
- * staticDir (a built app to serve, with index.html for unknown paths).
+ * staticDir (a built app to serve, with index.html for unknown paths),
+ * controlToken (what the control requests must carry in "X-Control-Token"; random when not given).
  */
-export async function startContentServer({ contentDir, port = 0, staticDir } = {}) {
+export async function startContentServer({
+  contentDir,
+  port = 0,
+  staticDir,
+  controlToken = randomBytes(16).toString('hex'),
+} = {}) {
   const root = contentDir ? resolve(contentDir) : null;
   const appRoot = staticDir ? resolve(staticDir) : null;
   const faults = new Map();
@@ -102,6 +119,8 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
     if (req.method === 'OPTIONS') return send(res, 204, '');
 
     if (path.startsWith('/__control/') && req.method === 'POST') {
+      // Any page open in the same browser could post here: only the holder of the token may.
+      if (req.headers['x-control-token'] !== controlToken) return send(res, 403, 'control token required');
       const body = JSON.parse((await readBody(req)) || '{}');
       if (path === '/__control/fault') api.setFault(body.path, body.fault);
       else if (path === '/__control/reset') api.clearFaults();
@@ -147,7 +166,8 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
       let payload;
       try {
         payload = JSON.parse((await readBody(req)) || '{}');
-      } catch {
+      } catch (e) {
+        if (e instanceof BodyTooLargeError) throw e;
         return send(
           res,
           400,
@@ -176,6 +196,7 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
         }
         return send(res, 200, JSON.stringify({ result }), TYPES['.json']);
       } catch (e) {
+        if (e instanceof BodyTooLargeError) throw e;
         return send(
           res,
           500,
@@ -195,6 +216,11 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
+      if (e instanceof BodyTooLargeError) {
+        if (!res.headersSent) send(res, 413, 'request body too large', undefined, { Connection: 'close' });
+        req.destroy();
+        return;
+      }
       console.error('[server]', e);
       if (!res.headersSent) send(res, 500, 'server error');
     });
@@ -213,6 +239,7 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
   const api = {
     port: actualPort,
     url: `http://127.0.0.1:${actualPort}`,
+    controlToken,
     requests,
     /** fault: { status, body, delayMs, hang }; a path ending in "*" matches a prefix. */
     setFault(pathPattern, fault) {
@@ -251,6 +278,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     staticDir,
   });
   console.log(`[server] serving ${[contentDir, staticDir].filter(Boolean).join(' and ')} at ${server.url}`);
+  console.log(`[server] control requests need the header X-Control-Token: ${server.controlToken}`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
