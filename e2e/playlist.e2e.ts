@@ -262,4 +262,27 @@ test.describe('backing tracks', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+
+  test('a long list renders only the rows on screen, and scrolls and searches to its end', async ({
+    page,
+    content,
+  }) => {
+    const names = Array.from({ length: 3000 }, (_, i) => `Track ${String(i).padStart(4, '0')}`);
+    const url = `${BUILD_CONTENT_BASE}/data/allinone/audio/beat-one.wav`;
+    content.setFault('/data/allinone/playlist.json', {
+      body: encodeDocument(names.map((name) => ({ name, url }))),
+    });
+    await openPlaylist(page, content);
+    await expect(rows(page).first()).toHaveText('Track 0000');
+    expect(await rows(page).count()).toBeLessThan(60);
+
+    await playlistPage(page)
+      .locator('cdk-virtual-scroll-viewport')
+      .evaluate((viewport) => viewport.scrollTo({ top: viewport.scrollHeight }));
+    await expect(row(page, 'Track 2999')).toBeVisible();
+    expect(await rows(page).count()).toBeLessThan(60);
+
+    await playlistPage(page).locator('ion-searchbar input').fill('track 1234');
+    await expect(rows(page)).toHaveText(['Track 1234']);
+  });
 });

@@ -1,3 +1,4 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ElementRef, OnDestroy, OnInit, viewChild, viewChildren } from '@angular/core';
 import { Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -52,12 +53,15 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   protected current: PlayableItem = { name: '' };
   protected storageDirectory = '';
   protected is_volume_active = false;
+  /** Each row's height in pixels, as the stylesheet fixes it, for the rows on screen to be placed. */
+  protected readonly rowHeight = 48;
 
   private readonly subscriptions: Subscription[] = [];
   private readonly searchBar = viewChild('searchBar', { read: ElementRef });
   private readonly trackList = viewChild('trackList', { read: ElementRef });
   private readonly playButton = viewChild('playButton', { read: ElementRef });
   private readonly tutorialOverlays = viewChildren(FeatureDiscoveryComponent);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor(
     private readonly playlistSrv: PlayListService,
@@ -125,6 +129,8 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
 
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
+    // A tab page hidden meanwhile may come back at another size.
+    this.viewport()?.checkViewportSize();
     void this.enterPage();
   }
 
@@ -139,6 +145,10 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
 
   protected tutorialAnchor(step: number): ElementRef | undefined {
     return [this.searchBar(), this.trackList(), this.playButton()][step - 1];
+  }
+
+  protected trackByItself(_index: number, track: PlayListAudio): PlayListAudio {
+    return track;
   }
 
   protected isDownloadedIcon(track: PlayListAudio): 'download' | 'trash' | 'spinner' {
