@@ -4,6 +4,8 @@ import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { describeError } from '../core/logging/describe-error';
 import { blobToBase64 } from './blob-base64';
+
+export { blobToBase64 };
 import { DeviceService } from './device.service';
 
 /** How long a download may go without receiving anything before it is given up. */
@@ -67,8 +69,8 @@ export interface AudioFiles {
   checkFile(directory: Directory, name: string): Promise<void>;
   /** Fetches the address into the file; a failed, cancelled or non-audio answer leaves no file behind. */
   downloadFile(url: string, directory: Directory, name: string, options?: DownloadOptions): Promise<string>;
-  /** Writes the data under the name at once, never half a file. */
-  saveFile(directory: Directory, name: string, data: Blob): Promise<void>;
+  /** Writes the whole file (a Blob, or Base64 text) under a side name first, so a failed write leaves no file. */
+  writeFile(directory: Directory, name: string, data: Blob | string): Promise<void>;
   removeFile(directory: Directory, name: string): Promise<void>;
   /** An address the media layer can play the file from. */
   playableUrl(directory: Directory, name: string): Promise<string>;
@@ -164,21 +166,23 @@ export class AudioFilesService implements AudioFiles {
       await this.renamePart(directory, name, signal);
       this.forgetBlobUrl(directory, name);
     } else {
-      await this.saveFile(directory, name, await fetchAudio(url, idleLimitMs, signal), signal);
+      await this.writeFile(directory, name, await fetchAudio(url, idleLimitMs, signal), signal);
     }
     const { uri } = await this.files.getUri({ directory, path: name });
     return uri;
   }
 
-  async saveFile(directory: Directory, name: string, data: Blob, signal?: AbortSignal): Promise<void> {
+  async writeFile(
+    directory: Directory,
+    name: string,
+    data: Blob | string,
+    signal?: AbortSignal,
+  ): Promise<void> {
     const part = `${name}.part`;
     try {
-      // The web layer keeps a Blob as it is; a device's file plug-in takes Base64 text.
-      await this.files.writeFile({
-        directory,
-        path: part,
-        data: this.device.isNative() ? await blobToBase64(data) : data,
-      });
+      // The web layer keeps a Blob as it is; the device bridge carries Base64 text only.
+      const content = typeof data !== 'string' && this.device.isNative() ? await blobToBase64(data) : data;
+      await this.files.writeFile({ directory, path: part, data: content });
     } catch (e) {
       await this.removePart(directory, part);
       throw e;

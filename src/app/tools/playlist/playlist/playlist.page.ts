@@ -30,6 +30,8 @@ import { PlaylistTutorial, TutorialStep } from './playlist-tutorial';
 import { TrackDownloads } from './track-downloads';
 import { TrackPlayer } from './track-player';
 
+export type { PlayableItem };
+
 const TAG = '[PlayListPage]';
 
 /** The backing tracks: the list and its search, selecting a track, and preparing a file to play. */
@@ -112,6 +114,9 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   }
   get is_ready(): boolean {
     return this.player.is_ready;
+  }
+  set is_ready(value: boolean) {
+    this.player.is_ready = value;
   }
   get is_playing(): boolean {
     return this.player.is_playing;
