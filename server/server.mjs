@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { encodeDocument } from './codec.mjs';
 import { createDocumentStore } from './document-store.mjs';
+import { answerVideoApi } from './video-api.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -133,15 +134,9 @@ export async function startContentServer({
     if (fault?.status) return send(res, fault.status, fault.body ?? `fault ${fault.status}`);
     if (fault?.body !== undefined) return send(res, 200, fault.body);
 
-    // Video data API: youtube/playlistItems/<playlistId>.json and youtube/search/<channelId>.json.
-    const video = /^\/youtube\/v3\/(playlistItems|search)$/.exec(path);
-    if (root && req.method === 'GET' && video) {
-      const id = url.searchParams.get(video[1] === 'search' ? 'channelId' : 'playlistId') ?? '';
-      const file = /^[\w-]+$/.test(id)
-        ? await fileOrNull(join(root, 'youtube', video[1], `${id}.json`))
-        : null;
-      if (!file) return send(res, 404, JSON.stringify({ error: { code: 404 } }), TYPES['.json']);
-      return send(res, 200, await readFile(file, 'utf8'), TYPES['.json']);
+    if (root && req.method === 'GET') {
+      const video = await answerVideoApi(root, path, url.searchParams);
+      if (video) return send(res, video.status, JSON.stringify(video.body), TYPES['.json']);
     }
 
     if (root && req.method === 'GET' && path.startsWith('/data/')) {
