@@ -4,6 +4,7 @@ import type { Animation } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout } from 'rxjs';
+import { blobToBase64 } from '../../platform/blob-base64';
 import { CameraService, WebcamStartResult } from '../../platform/camera.service';
 
 export type { WebcamStartResult };
@@ -165,14 +166,7 @@ export class UtilsService {
   async getBase64(address: string): Promise<string> {
     const response = await fetch(address);
     if (!response.ok) throw new Error(`${address} answered ${response.status}`);
-    const blob = await response.blob();
-    const dataUrl = await new Promise<string>((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(reader.error ?? new Error('cannot read the image'));
-      reader.readAsDataURL(blob);
-    });
-    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+    return blobToBase64(await response.blob());
   }
 
   /** Starts the camera into the element; never rejects, failures come back as `status` false. */
