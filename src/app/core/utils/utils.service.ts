@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import type { Animation } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
+import { blobToBase64 } from '../../platform/blob-base64';
 import { CameraService, WebcamStartResult } from '../../platform/camera.service';
 
 export type { WebcamStartResult };
@@ -151,14 +152,7 @@ export class UtilsService {
   async getBase64(address: string): Promise<string> {
     const response = await fetch(address);
     if (!response.ok) throw new Error(`${address} answered ${response.status}`);
-    const blob = await response.blob();
-    const dataUrl = await new Promise<string>((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(reader.error ?? new Error('cannot read the image'));
-      reader.readAsDataURL(blob);
-    });
-    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+    return blobToBase64(await response.blob());
   }
 
   /** Starts the camera into the element; never rejects, failures come back as `status` false. */
