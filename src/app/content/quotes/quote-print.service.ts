@@ -1,13 +1,10 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { describeError } from '../../core/logging/describe-error';
 import { ClipboardService } from '../../platform/clipboard.service';
 import { ShareService } from '../../platform/share.service';
 import { SpinnerService } from '../../platform/spinner.service';
+import { NotifierService } from '../../core/notify/notifier.service';
 
-const TOAST_MS = 3000;
 const TAG = '[QuotePrintService]';
 
 /** A fixed size for the picture, whatever the screen shows. */
@@ -23,8 +20,7 @@ export class QuotePrintService {
     private readonly clipboardSrv: ClipboardService,
     private readonly shareSrv: ShareService,
     private readonly spinnerSrv: SpinnerService,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
   ) {}
 
   /** Copies the phrase alone (never the author line). */
@@ -58,14 +54,8 @@ export class QuotePrintService {
     });
   }
 
-  async showToast(key: string, color?: string): Promise<void> {
-    try {
-      const message = await firstValueFrom(this.translate.get(key));
-      const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom', color });
-      await toast.present();
-    } catch (e) {
-      console.error(`${TAG} Cannot show the toast:`, describeError(e));
-    }
+  showToast(key: string, color?: string): Promise<void> {
+    return this.notifier.toastKey(key, { color });
   }
 }
 

@@ -1,17 +1,13 @@
 import { Component } from '@angular/core';
-import { SearchbarInputEventDetail, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { SearchbarInputEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shareSocial, shuffle } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { describeError } from '../../../core/logging/describe-error';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ClipboardService } from '../../../platform/clipboard.service';
 import { ShareService } from '../../../platform/share.service';
 import { RandomListService, searchItems } from '../randomlist.service';
-
-const TOAST_MS = 3000;
+import { NotifierService } from '../../../core/notify/notifier.service';
 
 /** The list's items on cards, in a new order on every visit, with search, copy and share. */
 @Component({
@@ -35,8 +31,7 @@ export class RandomListPage extends PageFrame {
     private readonly utilsSrv: UtilsService,
     private readonly clipboardSrv: ClipboardService,
     private readonly shareSrv: ShareService,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
   ) {
     super();
     addIcons({ shuffle, shareSocial });
@@ -80,19 +75,8 @@ export class RandomListPage extends PageFrame {
     await this.shareSrv.share({ text: renderedText(card) });
   }
 
-  private async showToast(key: string): Promise<void> {
-    try {
-      const message = await firstValueFrom(this.translate.get(key));
-      const toast = await this.toastCtrl.create({
-        message,
-        duration: TOAST_MS,
-        position: 'bottom',
-        color: 'tertiary',
-      });
-      await toast.present();
-    } catch (e) {
-      console.error('[RandomListPage] Cannot show the toast:', describeError(e));
-    }
+  private showToast(key: string): Promise<void> {
+    return this.notifier.toastKey(key, { color: 'tertiary' });
   }
 }
 

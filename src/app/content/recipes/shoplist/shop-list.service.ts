@@ -1,13 +1,11 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describeError } from '../../../core/logging/describe-error';
 import { StorageService } from '../../../core/storage/storage.service';
 import { Recipe, ShopListEntry } from '../recipe.model';
 import { RecipeService, SHOP_LIST_KEY } from '../recipe.service';
-
-const TOAST_MS = 3000;
+import { NotifierService } from '../../../core/notify/notifier.service';
 
 /** The recipes on the shopping list and their ticked ingredients, kept in step with `shop_list`. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +16,7 @@ export class ShopListService {
   constructor(
     private readonly recipesSrv: RecipeService,
     private readonly translate: TranslateService,
-    private readonly toastCtrl: ToastController,
+    private readonly notifier: NotifierService,
     private readonly storageSrv: StorageService,
   ) {}
 
@@ -67,14 +65,8 @@ export class ShopListService {
     await this.store(entries);
   }
 
-  async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message,
-      duration: TOAST_MS,
-      color: 'success',
-      position: 'top',
-    });
-    await toast.present();
+  presentToast(message: string): Promise<void> {
+    return this.notifier.toast(message, { color: 'success', position: 'top' });
   }
 
   /** The recipe service's list, read from the store when no download has read it yet. */

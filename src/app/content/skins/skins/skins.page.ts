@@ -1,9 +1,6 @@
 import { Component } from '@angular/core';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shuffle } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
 import { describeError } from '../../../core/logging/describe-error';
 import { GuardedActionKeys, PageFrame } from '../../../core/tabs/page-frame';
@@ -12,9 +9,9 @@ import { SpinnerService } from '../../../platform/spinner.service';
 import { composeLayers } from '../skin-composer';
 import { Skin, skinElementId, skinImageUrl, skinThumbUrl } from '../skin.model';
 import { SkinsService } from '../skins.service';
+import { NotifierService } from '../../../core/notify/notifier.service';
 
 const TAG = '[SkinsPage]';
-const TOAST_MS = 3000;
 const FOCUS_DELAY_MS = 100;
 
 const AD_KEYS = {
@@ -68,8 +65,7 @@ export class SkinsPage extends PageFrame {
     private readonly skinsSrv: SkinsService,
     private readonly shareSrv: ShareService,
     private readonly spinner: SpinnerService,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
   ) {
     super();
     addIcons({ shuffle });
@@ -181,13 +177,7 @@ export class SkinsPage extends PageFrame {
     }, FOCUS_DELAY_MS);
   }
 
-  private async showToast(key: string): Promise<void> {
-    try {
-      const message = await firstValueFrom(this.translate.get(key));
-      const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom' });
-      await toast.present();
-    } catch (e) {
-      console.error(`${TAG} Cannot show the toast:`, describeError(e));
-    }
+  private showToast(key: string): Promise<void> {
+    return this.notifier.toastKey(key);
   }
 }

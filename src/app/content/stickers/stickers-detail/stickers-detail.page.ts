@@ -1,7 +1,6 @@
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
 import { Component } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -21,6 +20,7 @@ import { WhatsAppStickers } from '../../../platform/whatsapp-stickers.service';
 import { Sticker, StickerPack, stickerFileUrl } from '../sticker.model';
 import { StickersService } from '../stickers.service';
 import { WhatsAppStickerPack } from './wa-sticker-pack';
+import { NotifierService } from '../../../core/notify/notifier.service';
 
 const TAG = '[StickersDetailPage]';
 const DOWNLOAD_AD_KEYS = {
@@ -60,7 +60,7 @@ export class StickersDetailPage extends PageFrame {
     private readonly device: DeviceService,
     private readonly spinner: SpinnerService,
     private readonly whatsAppStickers: WhatsAppStickers,
-    private readonly toastCtrl: ToastController,
+    private readonly notifier: NotifierService,
     private readonly translate: TranslateService,
   ) {
     super();
@@ -147,9 +147,8 @@ export class StickersDetailPage extends PageFrame {
     };
   }
 
-  protected async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, color: 'danger', position: 'top' });
-    await toast.present();
+  protected presentToast(message: string): Promise<void> {
+    return this.notifier.toast(message, { color: 'danger', position: 'top' });
   }
 
   /**

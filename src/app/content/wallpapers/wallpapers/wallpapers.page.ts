@@ -1,7 +1,4 @@
 import { AfterViewInit, Component, ElementRef, viewChild } from '@angular/core';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
@@ -12,6 +9,7 @@ import { ShareService } from '../../../platform/share.service';
 import { SpinnerService } from '../../../platform/spinner.service';
 import { Wallpaper } from '../wallpaper.model';
 import { WallpaperService } from '../wallpaper.service';
+import { NotifierService } from '../../../core/notify/notifier.service';
 
 const TAG = '[WallpapersPage]';
 const SAVE_AD_KEYS = {
@@ -24,7 +22,6 @@ const CHANGED_AD_KEYS = {
   clicks: 'interstitial_changed_clicks',
   type: 'fullpage_ad_type_changed',
 };
-const TOAST_MS = 3000;
 
 register();
 
@@ -52,8 +49,7 @@ export class WallpapersPage extends PageFrame implements AfterViewInit {
     private readonly utilsSrv: UtilsService,
     private readonly shareSrv: ShareService,
     private readonly spinnerSrv: SpinnerService,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
   ) {
     super();
   }
@@ -132,13 +128,7 @@ export class WallpapersPage extends PageFrame implements AfterViewInit {
     element.initialize();
   }
 
-  private async showToast(key: string): Promise<void> {
-    try {
-      const message = await firstValueFrom(this.translate.get(key));
-      const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom' });
-      await toast.present();
-    } catch (e) {
-      console.error(`${TAG} Cannot show the toast:`, describeError(e));
-    }
+  private showToast(key: string): Promise<void> {
+    return this.notifier.toastKey(key);
   }
 }
