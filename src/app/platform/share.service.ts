@@ -1,12 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { describeError } from '../core/logging/describe-error';
 import { ClipboardService } from './clipboard.service';
 import { DeviceService } from './device.service';
+import { NotifierService } from '../core/notify/notifier.service';
 
 /** What to hand to the share sheet. */
 export interface ShareRequest {
@@ -29,6 +27,7 @@ export interface ShareImageRequest {
 
 const TAG = '[ShareService]';
 const DATA_URL = /^data:([^;,]*)(;base64)?,(.*)$/s;
+/** The copy fallback's toast is shorter than the app's usual one. */
 const TOAST_MS = 2500;
 
 /** The system share sheet; a browser without one gets the link copied, with a toast. */
@@ -37,8 +36,7 @@ export class ShareService {
   constructor(
     private readonly device: DeviceService,
     private readonly clipboard: ClipboardService,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
   ) {}
 
   /** Never rejects: every ending comes back as an outcome. */
@@ -124,14 +122,8 @@ export class ShareService {
     return copied ? 'copied' : 'unavailable';
   }
 
-  private async showToast(key: string): Promise<void> {
-    try {
-      const message = await firstValueFrom(this.translate.get(key));
-      const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom' });
-      await toast.present();
-    } catch (e) {
-      console.error(`${TAG} Cannot show the toast:`, describeError(e));
-    }
+  private showToast(key: string): Promise<void> {
+    return this.notifier.toastKey(key, { duration: TOAST_MS });
   }
 }
 

@@ -1,10 +1,8 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { describeError } from '../core/logging/describe-error';
 import { DeviceService } from './device.service';
+import { NotifierService } from '../core/notify/notifier.service';
 
 /**
  * Our own native plug-in that hands a sticker pack to WhatsApp (Android and iOS). Capacitor
@@ -24,7 +22,6 @@ export const WHATSAPP_STICKERS_PLUGIN = new InjectionToken<WhatsAppStickersPlugi
 export type WhatsAppHandOver = 'added' | 'failed' | 'unavailable';
 
 const TAG = '[WhatsAppStickers]';
-const TOAST_MS = 3000;
 
 /** Sticker packs to the WhatsApp messaging app; a browser says plainly that it cannot. */
 @Injectable({ providedIn: 'root' })
@@ -32,8 +29,7 @@ export class WhatsAppStickers {
   constructor(
     @Inject(WHATSAPP_STICKERS_PLUGIN) private readonly plugin: WhatsAppStickersPlugin,
     private readonly device: DeviceService,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
   ) {}
 
   /** Hands the pack's JSON text to WhatsApp. Never rejects: every ending comes back as an outcome. */
@@ -51,13 +47,7 @@ export class WhatsAppStickers {
     }
   }
 
-  private async showUnavailable(): Promise<void> {
-    try {
-      const message = await firstValueFrom(this.translate.get('whatsapp_unavailable'));
-      const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom' });
-      await toast.present();
-    } catch (e) {
-      console.error(`${TAG} Cannot show the toast:`, describeError(e));
-    }
+  private showUnavailable(): Promise<void> {
+    return this.notifier.toastKey('whatsapp_unavailable');
   }
 }

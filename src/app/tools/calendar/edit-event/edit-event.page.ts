@@ -1,18 +1,17 @@
 import { Component, OnInit, viewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonInput, NavController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonInput, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, save, trash } from 'ionicons/icons';
 import { ConstantsService } from '../../../core/config/constants.service';
-import { showFormErrorToast } from '../../../core/forms/form-error-toast';
 import { FormService } from '../../../core/forms/form.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CalendarEventView, EVENT_COLORS, EventFormValue } from '../calendar-event.model';
 import { CalendarEventService } from '../calendar-event.service';
 import { readEventEditorState, toEventView } from '../calendar-navigation';
 import { endTimeOf, toLocalIsoDateTime } from '../../../core/dates/local-date-time';
+import { NotifierService } from '../../../core/notify/notifier.service';
 
 const CALENDAR_PATH = '/tabs/calendar';
 /** Pages kept in the stack may hold pickers too: each editor gets its own picker ids. */
@@ -55,8 +54,7 @@ export class EditEventPage implements OnInit {
     private readonly constantsSrv: ConstantsService,
     private readonly formSrv: FormService,
     private readonly utilsSrv: UtilsService,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
     private readonly navCtrl: NavController,
     private readonly route: ActivatedRoute,
     router: Router,
@@ -96,7 +94,7 @@ export class EditEventPage implements OnInit {
   async save(): Promise<void> {
     this.formSrv.markFormGroupTouched(this.eventForm);
     if (this.eventForm.invalid) {
-      await showFormErrorToast(this.toastCtrl, this.translate);
+      await this.notifier.formError();
       return;
     }
     const form = this.eventForm.getRawValue();

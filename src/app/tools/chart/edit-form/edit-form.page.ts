@@ -1,19 +1,18 @@
 import { Component, OnInit, viewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonInput, NavController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonInput, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { save, trash } from 'ionicons/icons';
 import { ConstantsService } from '../../../core/config/constants.service';
 import { parseLocalDateTime, startOfDay, toLocalIsoDateTime } from '../../../core/dates/local-date-time';
-import { showFormErrorToast } from '../../../core/forms/form-error-toast';
 import { FormService } from '../../../core/forms/form.service';
 import { TabParams } from '../../../core/tabs/tab.model';
 import { TabsService } from '../../../core/tabs/tabs.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { CHART_VALUE_PATTERN, ChartItem, readChartEditorState, sortNewestFirst } from '../chart-item.model';
 import { ChartService } from '../chart.service';
+import { NotifierService } from '../../../core/notify/notifier.service';
 
 const CHART_PATH = '/tabs/chart';
 /** Pages kept in the stack may hold pickers too: each editor gets its own picker id. */
@@ -53,8 +52,7 @@ export class EditFormPage implements OnInit {
     private readonly tabsSrv: TabsService,
     private readonly formSrv: FormService,
     private readonly utilsSrv: UtilsService,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
     private readonly navCtrl: NavController,
     private readonly route: ActivatedRoute,
     router: Router,
@@ -106,7 +104,7 @@ export class EditFormPage implements OnInit {
     this.formSrv.markFormGroupTouched(this.form);
     const item = this.form.valid ? this.formItem() : undefined;
     if (!item) {
-      await showFormErrorToast(this.toastCtrl, this.translate);
+      await this.notifier.formError();
       return;
     }
     if (!this.isCreate && this.index !== undefined) this.chartSrv.editItem(this.index, item);

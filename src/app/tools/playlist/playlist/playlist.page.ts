@@ -1,7 +1,6 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ElementRef, OnDestroy, OnInit, viewChild, viewChildren } from '@angular/core';
-import { Platform, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   close,
@@ -15,7 +14,7 @@ import {
   volumeLow,
   volumeMute,
 } from 'ionicons/icons';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import {
   FeatureDiscoveryComponent,
   FeatureDiscoveryReason,
@@ -29,6 +28,7 @@ import { PlayListService } from '../playlist.service';
 import { PlaylistTutorial, TutorialStep } from './playlist-tutorial';
 import { TrackDownloads } from './track-downloads';
 import { TrackPlayer } from './track-player';
+import { NotifierService } from '../../../core/notify/notifier.service';
 
 export type { PlayableItem };
 
@@ -72,8 +72,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     private readonly tutorial: PlaylistTutorial,
     private readonly utilsSrv: UtilsService,
     private readonly platform: Platform,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
   ) {
     super();
     addIcons({
@@ -302,10 +301,8 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     await this.showDownloadError();
   }
 
-  private async showDownloadError(): Promise<void> {
-    const message = await firstValueFrom(this.translate.get('download_error'));
-    const toast = await this.toastCtrl.create({ message, duration: 3000, color: 'danger', position: 'top' });
-    await toast.present();
+  private showDownloadError(): Promise<void> {
+    return this.notifier.toastKey('download_error', { color: 'danger', position: 'top' });
   }
 
   protected cancelDownload(track: PlayListAudio, event: Event): void {

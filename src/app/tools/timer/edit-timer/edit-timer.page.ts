@@ -1,16 +1,15 @@
 import { Component, OnInit, viewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonInput, NavController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonInput, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, save, trash } from 'ionicons/icons';
-import { showFormErrorToast } from '../../../core/forms/form-error-toast';
 import { FormService } from '../../../core/forms/form.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { formatTime, IntervalTimer, newTimer, TimerPeriod, TimerTime } from '../timer.model';
 import { readTimerEditState } from '../timer-navigation';
 import { readTimer, TimersService } from '../timers.service';
+import { NotifierService } from '../../../core/notify/notifier.service';
 
 const MAX_PICKER_MINUTES = 10;
 
@@ -53,8 +52,7 @@ export class EditTimerPage implements OnInit {
     private readonly timersSrv: TimersService,
     private readonly formSrv: FormService,
     private readonly utilsSrv: UtilsService,
-    private readonly toastCtrl: ToastController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
     private readonly navCtrl: NavController,
     private readonly route: ActivatedRoute,
     router: Router,
@@ -99,7 +97,7 @@ export class EditTimerPage implements OnInit {
   async save(): Promise<void> {
     this.formSrv.markFormGroupTouched(this.timerForm);
     if (this.timerForm.invalid) {
-      await showFormErrorToast(this.toastCtrl, this.translate);
+      await this.notifier.formError();
       return;
     }
     if (this.isCreate) this.timersSrv.addTimer(this.current);

@@ -1,6 +1,4 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { radioButtonOnOutline } from 'ionicons/icons';
 import { PageFrame } from '../../../core/tabs/page-frame';
@@ -11,6 +9,7 @@ import { FrequencyBars } from '../frequency-bars';
 import { NoteCell, NoteStrip } from '../note-strip';
 import { centsToDegrees, TunerMeter } from '../tuner-meter';
 import { DetectedNote, Tuner } from '../tuner';
+import { NotifierService } from '../../../core/notify/notifier.service';
 
 export const A4_RANGE = { min: 200, max: 900 };
 
@@ -54,8 +53,7 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
     private readonly audioInput: AudioInputService,
     private readonly pitchSrv: PitchDetectorService,
     private readonly micPermission: MicrophonePermissionService,
-    private readonly alertCtrl: AlertController,
-    private readonly translate: TranslateService,
+    private readonly notifier: NotifierService,
     private readonly host: ElementRef<HTMLElement>,
     private readonly zone: NgZone,
   ) {
@@ -218,11 +216,7 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
     strip.scrollLeft = cell.offsetLeft - (strip.clientWidth - cell.clientWidth) / 2;
   }
 
-  private async showAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      message,
-      buttons: [this.translate.instant('ok') as string],
-    });
-    await alert.present();
+  private showAlert(message: string): Promise<void> {
+    return this.notifier.inform(message);
   }
 }
