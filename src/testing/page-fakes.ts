@@ -43,7 +43,7 @@ export class FakeTabs {
   readonly getTabParams = vi.fn((_tabId?: string | null) => this.params);
 }
 
-/** The analytics logger; screen names go to `record` as "screen", events as "event". */
+/** The analytics logger; screen names go to `record` as "screen", event names as "event" (their parameters stay in `events`). */
 export class FakeAnalytics {
   readonly screens: string[] = [];
   readonly events: [string, AnalyticsParams][] = [];
@@ -56,7 +56,7 @@ export class FakeAnalytics {
   });
   readonly logEvent = vi.fn((name: string, params: AnalyticsParams = {}) => {
     this.events.push([name, params]);
-    this.record('event', name, params);
+    this.record('event', name);
   });
 }
 

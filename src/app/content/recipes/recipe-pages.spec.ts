@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { AdsService } from '../../core/ads/ads.service';
-import { FullPageAdRequest } from '../../core/ads/ad.model';
-import { TabsService } from '../../core/tabs/tabs.service';
 import { UtilsService } from '../../core/utils/utils.service';
-import { AnalyticsService } from '../../platform/analytics.service';
 import { Recipe } from './recipe.model';
 import { RecipeService } from './recipe.service';
 import { RecipesPageModule } from './recipes/recipes.module';
@@ -12,6 +8,7 @@ import { RecipesPage } from './recipes/recipes.page';
 import { ShopListService } from './shoplist/shop-list.service';
 import { ShopListPageModule } from './shoplist/shoplist.module';
 import { ShopListPage } from './shoplist/shoplist.page';
+import { PageFakes, pageFakes, providePageFakes } from '../../../testing/page-fakes';
 
 function recipe(id: number, title: string): Recipe {
   return { id, title, ingredients: [], bShopListAdded: false };
@@ -20,13 +17,13 @@ function recipe(id: number, title: string): Recipe {
 /** The page classes without their templates: what they do between the user and the services. */
 describe('recipe pages', () => {
   let recipes: Recipe[];
-  let adRequests: FullPageAdRequest[];
-  let releaseAd: () => void;
+  let fakes: PageFakes;
   let navigations: unknown[][];
 
   beforeEach(() => {
     recipes = [recipe(1, 'Apple PIE'), recipe(2, 'Carrot'), recipe(3, 'apple sauce')];
-    adRequests = [];
+    fakes = pageFakes({ show_interstitial: true, show_interstitial_clicks: 2 });
+    fakes.ads.holdAds = true;
     navigations = [];
     TestBed.configureTestingModule({
       // The page modules give the compiler the pages' templates.
@@ -39,22 +36,7 @@ describe('recipe pages', () => {
           provide: NavController,
           useValue: { navigateForward: async (...a: unknown[]) => navigations.push(a) },
         },
-        { provide: AnalyticsService, useValue: { setScreenName: () => undefined } },
-        {
-          provide: TabsService,
-          useValue: { getTabParams: () => ({ show_interstitial: true, show_interstitial_clicks: 2 }) },
-        },
-        {
-          provide: AdsService,
-          useValue: {
-            hideBanner: async () => undefined,
-            showBanner: async () => undefined,
-            showFullPageAd: (request: FullPageAdRequest) => {
-              adRequests.push(request);
-              return new Promise<boolean>((resolve) => (releaseAd = () => resolve(true)));
-            },
-          },
-        },
+        ...providePageFakes(fakes),
       ],
     });
   });
@@ -100,10 +82,10 @@ describe('recipe pages', () => {
   it('opens the detail page only once the ad call has resolved', async () => {
     const page = await recipesPage();
     const opened = page.openDetailRecipe(recipes[1]);
-    expect(adRequests).toEqual([{ counterId: 'recipes_open', bShowAd: true, counterClicks: 2 }]);
+    expect(fakes.ads.requests).toEqual([{ counterId: 'recipes_open', bShowAd: true, counterClicks: 2 }]);
     await Promise.resolve();
     expect(navigations).toEqual([]);
-    releaseAd();
+    fakes.ads.closeAds();
     await opened;
     expect(navigations).toEqual([['/tabs/recipes/detail', { state: { recipe: recipes[1] } }]]);
   });
@@ -113,18 +95,18 @@ describe('recipe pages', () => {
     const state = page as unknown as { activeIndex?: number };
     page.ngOnInit();
     const first = page.setActive(1);
-    releaseAd();
+    fakes.ads.closeAds();
     await first;
     expect(state.activeIndex).toBe(1);
     const again = page.setActive(1);
-    releaseAd();
+    fakes.ads.closeAds();
     await again;
-    expect(adRequests.map((r) => r.counterId)).toEqual(['shoplist_select', 'shoplist_select']);
+    expect(fakes.ads.requests.map((r) => r.counterId)).toEqual(['shoplist_select', 'shoplist_select']);
 
     page.enableRemove();
     expect(state.activeIndex).toBeUndefined();
     await page.setActive(0);
-    expect(adRequests).toHaveLength(2);
+    expect(fakes.ads.requests).toHaveLength(2);
     expect(state.activeIndex).toBeUndefined();
     page.enableRemove();
     expect(state.activeIndex).toBeUndefined();

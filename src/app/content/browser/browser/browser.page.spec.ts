@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
-import { AdsService } from '../../../core/ads/ads.service';
-import { TabsService } from '../../../core/tabs/tabs.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
+import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 import { SystemBrowserService } from '../../../platform/system-browser.service';
 import { BrowserItem } from '../browser-item.model';
 import { BrowserService } from '../browser.service';
@@ -14,27 +12,17 @@ const ITEM: BrowserItem = { label: 'News', url: 'https://example.com/news' };
 
 describe('BrowserPage', () => {
   let calls: unknown[][];
-  let closeAd: () => void;
+  let fakes: PageFakes;
 
   function createPage(params: Record<string, unknown>): BrowserPage {
     const record = (...call: unknown[]) => void calls.push(call);
+    fakes = pageFakes({ hasMenu: true, ...params }, record);
+    fakes.ads.holdAds = true;
     TestBed.configureTestingModule({
       imports: [BrowserPageModule],
       providers: [
         provideTranslateService(),
-        { provide: TabsService, useValue: { getTabParams: () => ({ hasMenu: true, ...params }) } },
-        {
-          provide: AdsService,
-          useValue: {
-            showFullPageAd: (request: unknown) => (
-              record('ad', request),
-              new Promise<boolean>((resolve) => (closeAd = () => resolve(true)))
-            ),
-            hideBanner: async () => record('hideBanner'),
-            showBanner: async () => record('showBanner'),
-          },
-        },
-        { provide: AnalyticsService, useValue: { setScreenName: (name: string) => record('screen', name) } },
+        ...providePageFakes(fakes),
         { provide: BrowserService, useValue: { getBrowserItems: async () => (record('load'), [ITEM]) } },
         {
           provide: SystemBrowserService,
@@ -72,7 +60,7 @@ describe('BrowserPage', () => {
     expect(calls).toEqual([
       ['ad', { bShowAd: true, counterId: 'browser_open', counterClicks: 2, adType: 'reward' }],
     ]);
-    closeAd();
+    fakes.ads.closeAds();
     await opening;
     expect(calls.at(-1)).toEqual(['open', 'https://example.com/news']);
   });

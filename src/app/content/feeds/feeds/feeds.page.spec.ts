@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
-import { AdsService } from '../../../core/ads/ads.service';
-import { TabsService } from '../../../core/tabs/tabs.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
+import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 import { SystemBrowserService } from '../../../platform/system-browser.service';
 import { VideoPlayerService } from '../../../platform/video-player.service';
 import { FeedItem, FeedSource } from '../feed.model';
@@ -28,30 +26,17 @@ function item(feedType: string): FeedItem {
 
 describe('FeedsPage', () => {
   let calls: unknown[][];
-  let closeAd: () => void;
+  let fakes: PageFakes;
 
   function createPage(params: Record<string, unknown>, playerResult = 'ended'): FeedsPage {
     const record = (...call: unknown[]) => void calls.push(call);
+    fakes = pageFakes(params, record);
+    fakes.ads.holdAds = true;
     TestBed.configureTestingModule({
       imports: [FeedsPageModule],
       providers: [
         provideTranslateService(),
-        { provide: TabsService, useValue: { getTabParams: () => params } },
-        {
-          provide: AdsService,
-          useValue: {
-            showFullPageAd: (request: unknown) => (
-              record('ad', request),
-              new Promise<boolean>((resolve) => (closeAd = () => resolve(true)))
-            ),
-            hideBanner: async () => undefined,
-            showBanner: async () => undefined,
-          },
-        },
-        {
-          provide: AnalyticsService,
-          useValue: { setScreenName: () => undefined, logEvent: (name: string) => record('event', name) },
-        },
+        ...providePageFakes(fakes),
         {
           provide: FeedsService,
           useValue: {
@@ -111,7 +96,7 @@ describe('FeedsPage', () => {
     expect(calls).toEqual([
       ['ad', { bShowAd: true, counterId: 'feeds_open', counterClicks: 2, adType: 'reward' }],
     ]);
-    closeAd();
+    fakes.ads.closeAds();
     await opening;
     expect(calls.slice(1)).toEqual([['open', 'https://y.test/watch?v=abc']]);
   });

@@ -3,16 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
-import { AdsService } from '../../../core/ads/ads.service';
 import { ConstantsService } from '../../../core/config/constants.service';
-import { TabsService } from '../../../core/tabs/tabs.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
 import { SpinnerService } from '../../../platform/spinner.service';
 import { WallpaperService } from '../../wallpapers/wallpaper.service';
 import { QuotePrintService } from '../quote-print.service';
 import { QuotesService } from '../quotes.service';
 import { QuotesGeneratorPage } from './quotes-generator.page';
 import { QuotesGeneratorPageModule } from './quotes-generator.module';
+import { pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
 type PageView = QuotesGeneratorPage & Record<string, unknown> & { currentQuoteStyle: { font: string } };
 
@@ -34,9 +32,7 @@ describe('QuotesGeneratorPage', () => {
         { provide: ActionSheetController, useValue: {} },
         { provide: ModalController, useValue: {} },
         { provide: TranslateService, useValue: {} },
-        { provide: TabsService, useValue: { getTabParams: () => ({}) } },
-        { provide: AdsService, useValue: {} },
-        { provide: AnalyticsService, useValue: {} },
+        ...providePageFakes(pageFakes()),
         { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
       ],
     });

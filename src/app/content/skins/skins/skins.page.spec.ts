@@ -2,40 +2,30 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
-import { AdsService } from '../../../core/ads/ads.service';
-import { TabsService } from '../../../core/tabs/tabs.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
 import { ShareOutcome, ShareService } from '../../../platform/share.service';
 import { SpinnerService } from '../../../platform/spinner.service';
 import { Skin } from '../skin.model';
 import { SkinsService } from '../skins.service';
 import { SkinsPageModule } from './skins.module';
 import { SkinsPage } from './skins.page';
+import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
 describe('SkinsPage', () => {
   let calls: unknown[][];
-  let adDone: () => void;
+  let fakes: PageFakes;
   let skins: Skin[];
   let shareOutcome: ShareOutcome;
 
   function createPage(params: Record<string, unknown> = {}): SkinsPage {
     const record = (...call: unknown[]) => void calls.push(call);
+    fakes = pageFakes(params, record);
+    fakes.ads.holdAds = true;
     TestBed.configureTestingModule({
       imports: [SkinsPageModule],
       providers: [
         provideTranslateService(),
-        { provide: TabsService, useValue: { getTabParams: () => params } },
-        { provide: AnalyticsService, useValue: { setScreenName: () => undefined } },
+        ...providePageFakes(fakes),
         { provide: SkinsService, useValue: { getSkins: async () => skins } },
-        {
-          provide: AdsService,
-          useValue: {
-            showFullPageAd: (request: unknown) => (
-              record('ad', request),
-              new Promise<boolean>((resolve) => (adDone = () => resolve(true)))
-            ),
-          },
-        },
         {
           provide: SpinnerService,
           useValue: { show: async () => record('spinner on'), hide: async () => record('spinner off') },
@@ -103,7 +93,7 @@ describe('SkinsPage', () => {
     expect(skins[1].value).toBe('h2');
     await flushPromises();
     expect(calls).toEqual([['ad', { counterId: 'skins_changed', bShowAd: true, counterClicks: 4 }]]);
-    adDone();
+    fakes.ads.closeAds();
     await changing;
     expect(calls[1]).toEqual(['merge']);
   });
@@ -115,7 +105,7 @@ describe('SkinsPage', () => {
     await page['loadSkins']();
     const switching = page['setSwitchDataOpt']();
     await flushPromises();
-    adDone();
+    fakes.ads.closeAds();
     await switching;
     expect(skins[0]).toMatchObject({ data: ['z1', 'z2'], data2: ['b1', 'b2', 'b3'], value: 'z2' });
     expect(skins[1]).toMatchObject({ data: ['h1', 'h2'], value: 'h2' });
@@ -135,7 +125,7 @@ describe('SkinsPage', () => {
     const saving = page['setSaveSkin']();
     await flushPromises();
     expect(calls[0]).toEqual(['ad', { counterId: 'skins_save', bShowAd: false }]);
-    adDone();
+    fakes.ads.closeAds();
     await saving;
     expect(calls).toContainEqual(['share', { dataUrl: 'data:image/png;base64,AAAA', fileName: 'skin.png' }]);
     expect(calls.some((c) => c[0] === 'toast')).toBe(toast);

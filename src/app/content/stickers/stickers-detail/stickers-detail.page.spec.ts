@@ -3,10 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { ToastController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
-import { AdsService } from '../../../core/ads/ads.service';
-import { TabsService } from '../../../core/tabs/tabs.service';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
 import { DeviceService, PlatformName } from '../../../platform/device.service';
 import { SpinnerService } from '../../../platform/spinner.service';
 import { WhatsAppStickers } from '../../../platform/whatsapp-stickers.service';
@@ -14,6 +11,7 @@ import { StickerPack } from '../sticker.model';
 import { StickersService } from '../stickers.service';
 import { StickersDetailPageModule } from './stickers-detail.module';
 import { StickersDetailPage } from './stickers-detail.page';
+import { pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
 const PARAMS = { show_interstitial_download: true, interstitial_download_clicks: 2 };
 
@@ -43,14 +41,12 @@ describe('StickersDetailPage', () => {
         provideRouter([]),
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 'cats' }) } } },
-        { provide: TabsService, useValue: { getTabParams: () => PARAMS } },
-        { provide: AnalyticsService, useValue: { setScreenName: () => undefined } },
+        ...providePageFakes(pageFakes(PARAMS, record)),
         {
           provide: DeviceService,
           useValue: { getPlatform: () => platform, isNative: () => platform !== 'web' },
         },
         { provide: StickersService, useValue: { getStickers: async () => [pack] } },
-        { provide: AdsService, useValue: { showFullPageAd: async (r: unknown) => (record('ad', r), true) } },
         {
           provide: UtilsService,
           useValue: {

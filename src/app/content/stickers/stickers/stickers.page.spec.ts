@@ -2,38 +2,28 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
-import { AdsService } from '../../../core/ads/ads.service';
-import { TabsService } from '../../../core/tabs/tabs.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
 import { StickerPack } from '../sticker.model';
 import { StickersService } from '../stickers.service';
 import { StickersPageModule } from './stickers.module';
 import { StickersPage } from './stickers.page';
+import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
 const PACK: StickerPack = { identifier: 'cats', name: 'Cats', stickers: [] };
 
 describe('StickersPage', () => {
   let calls: unknown[][];
-  let adDone: (shown: boolean) => void;
+  let fakes: PageFakes;
 
   function createPage(params: Record<string, unknown>): StickersPage {
     const record = (...call: unknown[]) => void calls.push(call);
+    fakes = pageFakes(params, record);
+    fakes.ads.holdAds = true;
     TestBed.configureTestingModule({
       imports: [StickersPageModule],
       providers: [
         provideTranslateService(),
-        { provide: TabsService, useValue: { getTabParams: () => params } },
-        { provide: AnalyticsService, useValue: { setScreenName: () => undefined } },
+        ...providePageFakes(fakes),
         { provide: StickersService, useValue: { getStickers: async () => [PACK] } },
-        {
-          provide: AdsService,
-          useValue: {
-            showFullPageAd: (request: unknown) => (
-              record('ad', request),
-              new Promise<boolean>((resolve) => (adDone = resolve))
-            ),
-          },
-        },
         {
           provide: NavController,
           useValue: { navigateForward: async (...args: unknown[]) => record('navigate', ...args) },
@@ -63,7 +53,7 @@ describe('StickersPage', () => {
     await flushPromises();
     expect(calls).toEqual([['ad', request]]);
 
-    adDone(true);
+    fakes.ads.closeAds(true);
     await opening;
     expect(calls[1]).toEqual([
       'navigate',

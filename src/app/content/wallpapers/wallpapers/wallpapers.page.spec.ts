@@ -2,16 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
-import { AdsService } from '../../../core/ads/ads.service';
-import { TabsService } from '../../../core/tabs/tabs.service';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
 import { ShareOutcome, ShareService } from '../../../platform/share.service';
 import { SpinnerService } from '../../../platform/spinner.service';
 import { Wallpaper } from '../wallpaper.model';
 import { WallpaperService } from '../wallpaper.service';
 import { WallpapersPageModule } from './wallpapers.module';
 import { WallpapersPage } from './wallpapers.page';
+import { pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
 const PARAMS = {
   show_interstitial_save: true,
@@ -39,9 +37,7 @@ describe('WallpapersPage', () => {
       imports: [WallpapersPageModule],
       providers: [
         provideTranslateService(),
-        { provide: TabsService, useValue: { getTabParams: () => PARAMS } },
-        { provide: AnalyticsService, useValue: { setScreenName: (n: string) => record('screen', n) } },
-        { provide: AdsService, useValue: { showFullPageAd: async (r: unknown) => (record('ad', r), true) } },
+        ...providePageFakes(pageFakes(PARAMS, record)),
         { provide: WallpaperService, useValue: { getWallpapers: async () => list } },
         {
           provide: UtilsService,
