@@ -9,13 +9,14 @@ import { AnalyticsParams, AnalyticsService } from '../app/platform/analytics.ser
 export type Recorder = (...call: unknown[]) => void;
 
 /**
- * The ads service as a page sees it. Full-page ads close at once with `true`, unless `holdAds`
- * is set: then each stays open until `closeAds()`. Calls go to `record` as "ad", "hideBanner",
+ * The ads service as a page sees it. Full-page ads close at once with `adResult`, unless
+ * `holdAds` says so (for all, or for the n-th request): then each stays open until `closeAds()`. Calls go to `record` as "ad", "hideBanner",
  * "showBanner" and "nativeAd".
  */
 export class FakeAds {
   readonly requests: FullPageAdRequest[] = [];
-  holdAds = false;
+  holdAds: boolean | ((n: number) => boolean) = false;
+  adResult = true;
   private readonly open: ((shown: boolean) => void)[] = [];
 
   constructor(private readonly record: Recorder = () => undefined) {}
@@ -23,7 +24,8 @@ export class FakeAds {
   readonly showFullPageAd = vi.fn((request: FullPageAdRequest = {}): Promise<boolean> => {
     this.requests.push(request);
     this.record('ad', request);
-    if (!this.holdAds) return Promise.resolve(true);
+    const hold = typeof this.holdAds === 'function' ? this.holdAds(this.requests.length) : this.holdAds;
+    if (!hold) return Promise.resolve(this.adResult);
     return new Promise<boolean>((resolve) => this.open.push(resolve));
   });
   readonly hideBanner = vi.fn(async () => this.record('hideBanner'));

@@ -2,45 +2,26 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
-import { AdsService } from '../../../core/ads/ads.service';
-import { FullPageAdRequest } from '../../../core/ads/ad.model';
-import { TabParams } from '../../../core/tabs/tab.model';
-import { TabsService } from '../../../core/tabs/tabs.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
 import { NativeMediaService } from '../../../platform/native-media.service';
 import { ClickerPageModule } from './clicker.module';
 import { CLICKER_SOUND, ClickerPage } from './clicker.page';
+import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
 describe('ClickerPage', () => {
-  let requests: FullPageAdRequest[];
-  let closeAd: () => void;
+  let fakes: PageFakes;
   let played: string[];
-  let params: TabParams;
 
   beforeEach(() => {
-    requests = [];
     played = [];
-    params = { hasMenu: true };
+    fakes = pageFakes({ hasMenu: true });
+    // Every third request shows an ad that stays open until the test closes it.
+    fakes.ads.holdAds = (n) => n % 3 === 0;
     TestBed.configureTestingModule({
       imports: [ClickerPageModule],
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: TabsService, useValue: { getTabParams: () => params } },
-        {
-          provide: AdsService,
-          useValue: {
-            hideBanner: vi.fn(),
-            showBanner: vi.fn(),
-            // Every third request shows an ad that stays open until the test closes it.
-            showFullPageAd: (request: FullPageAdRequest) => {
-              requests.push(request);
-              if (requests.length % 3 !== 0) return Promise.resolve(true);
-              return new Promise<boolean>((resolve) => (closeAd = () => resolve(true)));
-            },
-          },
-        },
-        { provide: AnalyticsService, useValue: { setScreenName: vi.fn(), logEvent: vi.fn() } },
+        ...providePageFakes(fakes),
         {
           provide: NativeMediaService,
           useValue: { loadSound: (path: string) => ({ play: async () => void played.push(path) }) },
@@ -66,10 +47,14 @@ describe('ClickerPage', () => {
     void page.play();
     await flushPromises();
     expect(played).toHaveLength(2);
-    closeAd();
+    fakes.ads.closeAds();
     await flushPromises();
     expect(played).toHaveLength(3);
-    expect(requests.map((r) => r.counterId)).toEqual(['clicker_play', 'clicker_play', 'clicker_play']);
+    expect(fakes.ads.requests.map((r) => r.counterId)).toEqual([
+      'clicker_play',
+      'clicker_play',
+      'clicker_play',
+    ]);
   });
 
   it.each([
@@ -80,16 +65,16 @@ describe('ClickerPage', () => {
       { counterId: 'clicker_play', bShowAd: false, counterClicks: 5, adType: 'reward' },
     ],
   ])('asks for the ad with %s', async (_name, keys, expected) => {
-    params = { hasMenu: true, ...keys };
+    fakes.tabs.params = { hasMenu: true, ...keys };
     await openPage().play();
-    expect(requests).toEqual([expected]);
+    expect(fakes.ads.requests).toEqual([expected]);
   });
 
   it.each([
     [{ hasMenu: true }, ''],
     [{ hasMenu: true, title: 'clicker' }, 'clicker'],
   ])('with tab parameters %o the header title is "%s"', (tabParams, title) => {
-    params = tabParams;
+    fakes.tabs.params = tabParams;
     const fixture = TestBed.createComponent(ClickerPage);
     fixture.componentInstance.ngOnInit();
     fixture.detectChanges();

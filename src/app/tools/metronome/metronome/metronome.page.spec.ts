@@ -2,44 +2,29 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
-import { AdsService } from '../../../core/ads/ads.service';
-import { FullPageAdRequest } from '../../../core/ads/ad.model';
-import { TabsService } from '../../../core/tabs/tabs.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
 import { NativeMediaService } from '../../../platform/native-media.service';
 import { MetronomePageModule } from './metronome.module';
 import { METRONOME_SOUNDS, MetronomePage } from './metronome.page';
+import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
 type Heard = [number, 'beat' | 'accent', number];
 
 describe('MetronomePage', () => {
   let heard: Heard[];
-  let requests: FullPageAdRequest[];
+  let fakes: PageFakes;
   let page: MetronomePage;
   let t0: number;
 
   beforeEach(() => {
     vi.useFakeTimers();
     heard = [];
-    requests = [];
+    fakes = pageFakes({ hasMenu: true, show_interstitial_clicks: 4 });
     TestBed.configureTestingModule({
       imports: [MetronomePageModule],
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        {
-          provide: TabsService,
-          useValue: { getTabParams: () => ({ hasMenu: true, show_interstitial_clicks: 4 }) },
-        },
-        {
-          provide: AdsService,
-          useValue: {
-            hideBanner: vi.fn(),
-            showBanner: vi.fn(),
-            showFullPageAd: async (r: FullPageAdRequest) => requests.push(r) > 0,
-          },
-        },
-        { provide: AnalyticsService, useValue: { setScreenName: vi.fn(), logEvent: vi.fn() } },
+        ...providePageFakes(fakes),
         {
           provide: NativeMediaService,
           useValue: {
@@ -69,7 +54,7 @@ describe('MetronomePage', () => {
 
   it('at 80 bpm and 4 beats a bar: a beat every 750 ms from Start, the bar accented on its first', async () => {
     await start();
-    expect(requests).toEqual([{ counterId: 'metronome_start', counterClicks: 4 }]);
+    expect(fakes.ads.requests).toEqual([{ counterId: 'metronome_start', counterClicks: 4 }]);
     vi.advanceTimersByTime(750 * 8);
     expect(heard).toEqual([
       [0, 'accent', 1],
@@ -156,7 +141,7 @@ describe('MetronomePage', () => {
     void page.start();
     await flushPromises();
     vi.advanceTimersByTime(1500);
-    expect(requests).toHaveLength(1);
+    expect(fakes.ads.requests).toHaveLength(1);
     expect(heard.map(([t]) => t)).toEqual([0, 750, 1500]);
   });
 

@@ -4,12 +4,9 @@ import { Platform, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY } from 'rxjs';
 import { FakeStorage, flushPromises } from '../../../../testing/fake-storage';
-import { AdsService } from '../../../core/ads/ads.service';
 import { StorageService } from '../../../core/storage/storage.service';
-import { TabsService } from '../../../core/tabs/tabs.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ContentLoaderService } from '../../../core/content/content-loader.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
 import {
   AudioFilesService,
   FileNotFoundError,
@@ -20,6 +17,7 @@ import { PlayListAudio } from '../playlist.model';
 import { PlayListService } from '../playlist.service';
 import { PlaylistPageModule } from './playlist.module';
 import { PlaylistPage } from './playlist.page';
+import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
 /** A media object whose length and position the test sets. */
 class FakeMedia implements MediaObject {
@@ -68,7 +66,7 @@ describe('PlaylistPage', () => {
   let media: FakeMedia[];
   let files: Record<string, ReturnType<typeof vi.fn>>;
   let playlistSrv: PlayListService;
-  let showFullPageAd: ReturnType<typeof vi.fn>;
+  let fakes: PageFakes;
   let toasts: unknown[];
   let page: PageApi;
   const track = (): PlayListAudio => ({ name: 'Beat', url: 'http://x/audio/beat.mp3', isDownloaded: false });
@@ -87,16 +85,15 @@ describe('PlaylistPage', () => {
       removeFile: vi.fn(async () => undefined),
       playableUrl: vi.fn(async () => 'blob:beat'),
     };
-    showFullPageAd = vi.fn(async () => false);
+    fakes = pageFakes({ show_interstitial: true });
+    fakes.ads.adResult = false;
     TestBed.configureTestingModule({
       imports: [PlaylistPageModule],
       providers: [
         provideRouter([]),
         provideTranslateService(),
         { provide: StorageService, useValue: new FakeStorage() },
-        { provide: TabsService, useValue: { getTabParams: () => ({ show_interstitial: true }) } },
-        { provide: AdsService, useValue: { hideBanner: vi.fn(), showBanner: vi.fn(), showFullPageAd } },
-        { provide: AnalyticsService, useValue: { setScreenName: vi.fn(), logEvent: vi.fn() } },
+        ...providePageFakes(fakes),
         { provide: ContentLoaderService, useValue: { loadContentDocument: async () => [] } },
         { provide: AudioFilesService, useValue: files },
         {
@@ -155,7 +152,7 @@ describe('PlaylistPage', () => {
   it('plays a stored track silently until its length is known, then at a tenth of the slider value', async () => {
     const t = track();
     const m = await startPlaying(t);
-    expect(showFullPageAd).toHaveBeenCalledWith(
+    expect(fakes.ads.showFullPageAd).toHaveBeenCalledWith(
       expect.objectContaining({ counterId: 'playlist_select_base' }),
     );
     expect(page.duration).toBe(125);
@@ -164,7 +161,7 @@ describe('PlaylistPage', () => {
     expect(playlistSrv.updateDownloadedList).toHaveBeenCalledWith(t);
 
     await page.selectBase(t);
-    expect(showFullPageAd).toHaveBeenCalledTimes(1);
+    expect(fakes.ads.showFullPageAd).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -4,11 +4,8 @@ import { NavController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { FakeStorage, flushPromises } from '../../../../testing/fake-storage';
 import { testBuild } from '../../../../testing/test-build';
-import { AdsService } from '../../../core/ads/ads.service';
 import { APP_BUILD } from '../../../core/app-build.token';
 import { StorageService } from '../../../core/storage/storage.service';
-import { TabsService } from '../../../core/tabs/tabs.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
 import { BackgroundModeService, BackgroundNotification } from '../../../platform/background-mode.service';
 import { KeepAwakeService } from '../../../platform/keep-awake.service';
 import { NativeMediaService } from '../../../platform/native-media.service';
@@ -17,6 +14,7 @@ import { presetTimers } from '../timer.model';
 import { TimersService } from '../timers.service';
 import { TimerPageModule } from './timer.module';
 import { TimerPage } from './timer.page';
+import { pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
 /** A device's background mode: active from enable to disable, every notification change kept. */
 class FakeBackgroundMode {
@@ -59,9 +57,7 @@ describe('TimerPage on a device', () => {
         provideTranslateService(),
         { provide: APP_BUILD, useValue: testBuild() },
         { provide: StorageService, useValue: new FakeStorage() },
-        { provide: TabsService, useValue: { getTabParams: () => ({}) } },
-        { provide: AdsService, useValue: { hideBanner: vi.fn(), showBanner: vi.fn() } },
-        { provide: AnalyticsService, useValue: { setScreenName: vi.fn(), logEvent: vi.fn() } },
+        ...providePageFakes(pageFakes()),
         { provide: NavController, useValue: { navigateForward } },
         {
           provide: TimersService,

@@ -3,15 +3,12 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
-import { FullPageAdRequest } from '../../../core/ads/ad.model';
-import { AdsService } from '../../../core/ads/ads.service';
-import { TabsService } from '../../../core/tabs/tabs.service';
-import { AnalyticsService } from '../../../platform/analytics.service';
 import { AudioGraph, AudioInputService } from '../../../platform/audio-input.service';
 import { MicrophonePermissionService } from '../../../platform/microphone-permission.service';
 import { PitchDetectorService } from '../../../platform/pitch-detector.service';
 import { MusicTunerPageModule } from './music-tuner.module';
 import { MusicTunerPage } from './music-tuner.page';
+import { pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
 interface Setup {
   has?: () => Promise<boolean>;
@@ -20,7 +17,7 @@ interface Setup {
 }
 
 function setUp({ has = async () => true, request = false, mic = async () => undefined }: Setup = {}) {
-  const requests: FullPageAdRequest[] = [];
+  const fakes = pageFakes({ show_interstitial: true });
   const alerts: string[] = [];
   let onBlock: (s: Float32Array) => void = () => undefined;
   const pitches: number[] = [];
@@ -44,16 +41,7 @@ function setUp({ has = async () => true, request = false, mic = async () => unde
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: TabsService, useValue: { getTabParams: () => ({ show_interstitial: true }) } },
-      {
-        provide: AdsService,
-        useValue: {
-          hideBanner: vi.fn(),
-          showBanner: vi.fn(),
-          showFullPageAd: async (r: FullPageAdRequest) => requests.push(r) > 0,
-        },
-      },
-      { provide: AnalyticsService, useValue: { setScreenName: vi.fn(), logEvent: vi.fn() } },
+      ...providePageFakes(fakes),
       {
         provide: AudioInputService,
         useValue: {
@@ -78,7 +66,7 @@ function setUp({ has = async () => true, request = false, mic = async () => unde
     pitches.push(...hz);
     hz.forEach(() => onBlock(new Float32Array(4096)));
   };
-  return { page, graph, permission, requests, alerts, hear };
+  return { page, graph, permission, requests: fakes.ads.requests, alerts, hear };
 }
 
 describe('MusicTunerPage', () => {
