@@ -1,4 +1,4 @@
-import { isRecord, JsonRecord, MAX_DOCUMENT_DEPTH } from './deep-merge';
+import { checkDepth, isRecord, JsonRecord } from './deep-merge';
 import { decodeDocument, DocumentShapeError } from './document-codec';
 
 /** Fetched configuration text above this length is refused: real documents are a few KB. */
@@ -21,19 +21,6 @@ export function decodeFetchedDocument(text: string, maxLength: number): unknown 
   const value = decodeDocument(text);
   checkDepth(value);
   return value;
-}
-
-/** Throws `DocumentShapeError` when `value` nests deeper than `MAX_DOCUMENT_DEPTH`; walks without recursion. */
-export function checkDepth(value: unknown): void {
-  const pending: [unknown, number][] = [[value, 1]];
-  while (pending.length) {
-    const [node, depth] = pending.pop() as [unknown, number];
-    if (node === null || typeof node !== 'object') continue;
-    if (depth > MAX_DOCUMENT_DEPTH) {
-      throw new DocumentShapeError(`document nested deeper than ${MAX_DOCUMENT_DEPTH} levels`);
-    }
-    for (const child of Object.values(node)) pending.push([child, depth + 1]);
-  }
 }
 
 /** A configuration document as it enters, remote or stored: a record of bounded depth. */
