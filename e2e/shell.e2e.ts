@@ -118,6 +118,20 @@ test.describe('tab shell', () => {
     await expect(entries.first().locator('ion-icon')).toHaveJSProperty('src', '/assets/svg/settings.svg');
   });
 
+  test('titles that are not text are left out of the bar and the menu', async ({ page, content }) => {
+    useAppDocument(content, {
+      TABS: [{ id: 'settings', title: { length: 2 }, icon: 'settings', params: { title: ['x'] } }],
+      MENU: [{ id: 'settings', title: { length: 1 }, icon: 'settings' }],
+    });
+    await openAccepted(page);
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
+    await expect(page.locator('ion-tab-button')).toHaveCount(1);
+    await expect(page.locator('ion-tab-button ion-label')).toHaveCount(0);
+    await page.locator('app-settings ion-menu-button').click();
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(1);
+  });
+
   test('an empty MENU gives no side menu and no menu button', async ({ page, content }) => {
     useAppDocument(content, { MENU: [] });
     await openAccepted(page);
