@@ -125,7 +125,8 @@ describe('ContentLoaderService', () => {
   it.each<[string, () => string]>([
     ['not a list', () => encodeDocument({ name: 'a record' })],
     ['20,000 levels deep', () => btoa('['.repeat(20000) + ']'.repeat(20000))],
-    ['above the size limit', () => encodeDocument([{ name: 'x'.repeat(MAX_CONTENT_DOCUMENT_LENGTH) }])],
+    // Refused before decoding, so any text of that length serves.
+    ['above the size limit', () => 'A'.repeat(MAX_CONTENT_DOCUMENT_LENGTH + 4)],
   ])('refuses a document that is %s like a failed download, keeping the stored copy', async (_name, body) => {
     const storedText = JSON.stringify([{ id: 0, name: 'stored' }]);
     storage.data.set('items_data', storedText);
