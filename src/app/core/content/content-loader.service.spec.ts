@@ -124,6 +124,7 @@ describe('ContentLoaderService', () => {
 
   it.each<[string, () => string]>([
     ['not a list', () => encodeDocument({ name: 'a record' })],
+    ['made only of entries that cannot be read', () => encodeDocument([null, { bad: 1 }, 'text'])],
     ['20,000 levels deep', () => btoa('['.repeat(20000) + ']'.repeat(20000))],
     // Refused before decoding, so any text of that length serves.
     ['above the size limit', () => 'A'.repeat(MAX_CONTENT_DOCUMENT_LENGTH + 4)],

@@ -84,12 +84,16 @@ export class ContentLoaderService {
           const document = await this.fetchDocument(addresses);
           if (!Array.isArray(document)) throw new DocumentShapeError(`${source.stem} document is not a list`);
           const mapped = this.mapEntries(source, document);
+          if (document.length && !mapped.length) {
+            throw new DocumentShapeError(`${source.stem} document has no entry that can be read`);
+          }
           return source.refine ? source.refine(mapped) : mapped;
         },
         remoteErrorLine: (e) => `${tag} Error loading data from remote ${describeError(e)}`,
         storedLine: 'Loaded data from storage',
         readStored: (stored) => {
           if (stored === undefined) {
+            // The line comes with every read of the store, a copy or none.
             console.log(`${tag} Loaded data from storage`);
             return undefined;
           }
