@@ -1,6 +1,6 @@
 import { analyticsEvents, openAccepted, SHELL_CONTENT, useAppDocument } from './shell-helpers';
 import { expect, openApp, test } from './support/fixtures';
-import { getStoredValue } from './support/storage';
+import { getStoredValue, setStoredValue } from './support/storage';
 
 test.use({ contentDir: SHELL_CONTENT });
 // Every test needs its content server, also those that do not touch it.
@@ -118,12 +118,76 @@ test.describe('tab shell', () => {
     await expect(entries.first().locator('ion-icon')).toHaveJSProperty('src', '/assets/svg/settings.svg');
   });
 
+  test('titles that are not text are left out of the bar and the menu', async ({ page, content }) => {
+    useAppDocument(content, {
+      TABS: [{ id: 'settings', title: { length: 2 }, icon: 'settings', params: { title: ['x'] } }],
+      MENU: [{ id: 'settings', title: { length: 1 }, icon: 'settings' }],
+    });
+    await openAccepted(page);
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
+    await expect(page.locator('ion-tab-button')).toHaveCount(1);
+    await expect(page.locator('ion-tab-button ion-label')).toHaveCount(0);
+    await page.locator('app-settings ion-menu-button').click();
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(1);
+  });
+
   test('an empty MENU gives no side menu and no menu button', async ({ page, content }) => {
     useAppDocument(content, { MENU: [] });
     await openAccepted(page);
     await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
     await expect(page.locator('ion-menu')).toHaveCount(0);
     await expect(page.locator('app-settings ion-menu-button')).toBeHidden();
+  });
+});
+
+test.describe('unknown addresses', () => {
+  for (const path of ['/no-such-route', '/tabs/no-such-page', '/tabs/lessons/detail']) {
+    test(`${path} lands on the start page, and once accepted on the default tab`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page).toHaveURL(/\/start$/);
+      await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+
+      await setStoredValue(page, 'start_page_shown', true);
+      await openApp(page, path);
+      await expect(page).toHaveURL(/\/tabs\/settings$/);
+      await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+    });
+  }
+});
+
+test.describe('many tabs', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('nine tabs on a narrow screen: every tab can be reached and opened', async ({ page, content }) => {
+    const ids = [
+      'settings',
+      'metronome',
+      'timer',
+      'chart',
+      'calendar',
+      'lessons',
+      'recipes',
+      'shoplist',
+      'clicker',
+    ];
+    useAppDocument(content, { TABS: ids.map((id) => ({ id, title: id, icon: 'settings' })) });
+    await openAccepted(page);
+    const buttons = page.locator('ion-tab-button');
+    await expect(buttons).toHaveCount(9);
+    for (const [i, id] of ids.entries()) {
+      const button = buttons.nth(i);
+      await button.scrollIntoViewIfNeeded();
+      const box = await button.boundingBox();
+      expect(box, id).not.toBeNull();
+      expect(box!.x, id).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width, id).toBeLessThanOrEqual(390.5);
+    }
+    await buttons.last().click();
+    await expect(page).toHaveURL(/\/tabs\/clicker$/);
+    await buttons.first().click();
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
   });
 });
 

@@ -1,5 +1,20 @@
+import { encodeDocument } from '../server/codec.mjs';
 import { expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
+
+/** App documents that decode but cannot be used, as a mistaken publish would send them. */
+const WRONG_SHAPES: [string, () => string][] = [
+  ['null', () => encodeDocument(null)],
+  ['a list', () => encodeDocument([{ TABS: [] }])],
+  ['a number', () => encodeDocument(42)],
+  ['a text', () => encodeDocument('constants')],
+  ['a record whose TABS is not a list', () => encodeDocument({ TABS: { id: 'lessons' } })],
+  [
+    'nested 20,000 levels deep',
+    () => Buffer.from('{"TABS":'.repeat(20000) + '[]' + '}'.repeat(20000)).toString('base64'),
+  ],
+  ['above the size limit', () => encodeDocument({ PAD: 'x'.repeat(1024 * 1024) })],
+];
 
 test.describe('configuration at start', () => {
   test('starts with the remote configuration and the stored language', async ({
@@ -74,4 +89,32 @@ test.describe('configuration at start', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   });
+
+  for (const [name, body] of WRONG_SHAPES) {
+    test(`an app document that is ${name} never replaces a good copy`, async ({
+      page,
+      content,
+      consoleLines,
+    }) => {
+      content.setFault('/data/allinone/constants.json', { body: body() });
+      // First start: nothing stored, so the packaged copy serves and is stored.
+      await openApp(page);
+      await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+      await expect.poll(() => getStoredValue(page, 'constants_data')).toBeTruthy();
+      const stored = (await getStoredValue(page, 'constants_data')) as string;
+      expect(JSON.parse(stored).TABS.length).toBeGreaterThan(0);
+      expect(
+        consoleLines.some((l) => l.includes('Error getting data from remote : DocumentShapeError')),
+      ).toBe(true);
+
+      // Later start with that good copy stored: it is used and stays as it was.
+      await setStoredValue(page, 'start_page_shown', true);
+      consoleLines.length = 0;
+      await openApp(page);
+      await expect(page.locator('ion-tab-button').first()).toBeVisible();
+      await expect(page.locator('app-lessons')).toBeVisible();
+      expect(consoleLines).toContain('[ConstantsService] Loaded data from cache');
+      expect(await getStoredValue(page, 'constants_data')).toBe(stored);
+    });
+  }
 });

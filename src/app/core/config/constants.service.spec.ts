@@ -9,10 +9,22 @@ import { DeviceService } from '../../platform/device.service';
 import { APP_BUILD } from '../app-build.token';
 import { StorageService } from '../storage/storage.service';
 import { ConstantsService, PACKAGED_APP_URL, PACKAGED_COMMON_URL } from './constants.service';
+import { MAX_CONFIG_DOCUMENT_LENGTH } from './document-checks';
 import { encodeDocument } from './document-codec';
 
 const REMOTE_COMMON = 'http://cdn.test/data/common/constants.json?t=';
 const REMOTE_APP = 'http://cdn.test/data/testapp/constants.json?t=';
+
+/** Documents that decode but cannot be used, as the server would send them. */
+const WRONG_SHAPES: [string, () => string][] = [
+  ['null', () => encodeDocument(null)],
+  ['a list', () => encodeDocument([{ TABS: [] }])],
+  ['a number', () => encodeDocument(42)],
+  ['a text', () => encodeDocument('constants')],
+  ['TABS not a list', () => encodeDocument({ TABS: { id: 'settings' } })],
+  ['20,000 levels deep', () => btoa('{"TABS":'.repeat(20000) + '[]' + '}'.repeat(20000))],
+  ['above the size limit', () => encodeDocument({ PAD: 'x'.repeat(MAX_CONFIG_DOCUMENT_LENGTH) })],
+];
 
 describe('ConstantsService', () => {
   let storage: FakeStorage;
@@ -121,6 +133,65 @@ describe('ConstantsService', () => {
     failRequest(await nextRequest(http, PACKAGED_COMMON_URL));
     expect(await result).toBe(false);
     expect(srv.constants).toBeUndefined();
+  });
+
+  describe.each(WRONG_SHAPES)('a remote app document that is %s counts as a failed fetch', (_name, body) => {
+    const GOOD = { TABS: [{ id: 'settings' }], FROM: 'stored-merged' };
+
+    it('on a later start: the stored copy is used and stays as it was', async () => {
+      const storedText = JSON.stringify(GOOD);
+      storage.data.set('constants_data', storedText);
+      const srv = setUp();
+      const result = srv.getConstants();
+      (await nextRequest(http, REMOTE_APP)).flush(body());
+      (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument({ C: 1 }));
+      expect(await result).toEqual(GOOD);
+      await flushPromises();
+      expect(storage.data.get('constants_data')).toBe(storedText);
+      expect(console.error).toHaveBeenCalledWith(
+        expect.stringMatching(/^\[ConstantsService\] Error getting data from remote : DocumentShapeError/),
+      );
+      expect(console.log).toHaveBeenCalledWith('[ConstantsService] Loaded data from cache');
+    });
+
+    it('on a first start: the packaged copy is used and stored', async () => {
+      const srv = setUp();
+      const result = srv.getConstants();
+      (await nextRequest(http, REMOTE_APP)).flush(body());
+      (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument({ C: 1 }));
+      const packaged = await nextRequest(http, PACKAGED_APP_URL);
+      (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument({ C: 1 }));
+      packaged.flush(encodeDocument({ TABS: [{ id: 'packaged' }] }));
+      expect(await result).toEqual({ C: 1, TABS: [{ id: 'packaged' }] });
+      await flushPromises();
+      expect(JSON.parse(storage.data.get('constants_data') as string)).toEqual(await result);
+    });
+  });
+
+  it('keeps the stored common copy when the remote common document has the wrong shape', async () => {
+    const storedCommon = JSON.stringify({ FROM: 'stored-common' });
+    storage.data.set('common_constants_data', storedCommon);
+    const srv = setUp();
+    const result = srv.getConstants();
+    (await nextRequest(http, REMOTE_APP)).flush(encodeDocument({ OWN: 1 }));
+    (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument(['not', 'a', 'record']));
+    expect(await result).toEqual({ FROM: 'stored-common', OWN: 1 });
+    await flushPromises();
+    expect(storage.data.get('common_constants_data')).toBe(storedCommon);
+  });
+
+  it('passes over a stored copy of the wrong shape to the packaged document', async () => {
+    storage.data.set('constants_data', JSON.stringify({ TABS: 'broken' }));
+    storage.data.set('common_constants_data', JSON.stringify(null));
+    const srv = setUp();
+    const result = srv.getConstants();
+    failRequest(await nextRequest(http, REMOTE_APP));
+    failRequest(await nextRequest(http, REMOTE_COMMON));
+    (await nextRequest(http, PACKAGED_COMMON_URL)).flush(encodeDocument({ C: 1 }));
+    const packaged = await nextRequest(http, PACKAGED_APP_URL);
+    failRequest(await nextRequest(http, REMOTE_COMMON));
+    packaged.flush(encodeDocument({ TABS: [] }));
+    expect(await result).toEqual({ C: 1, TABS: [] });
   });
 
   describe('language', () => {

@@ -9,8 +9,14 @@ import { StorageService } from '../storage/storage.service';
 import { APP_BUILD } from '../app-build.token';
 import type { AppBuild } from '../../../environments/build-environment';
 import { AppSettings, Constants, Language } from './constants.model';
-import { isRecord, JsonRecord, JsonValue } from './deep-merge';
-import { decodeDocument } from './document-codec';
+import { isRecord, JsonRecord } from './deep-merge';
+import {
+  asConfigRecord,
+  checkShellKeys,
+  decodeFetchedDocument,
+  MAX_CONFIG_DOCUMENT_LENGTH,
+} from './document-checks';
+import { runFallbackChain } from './fallback-chain';
 import { loadVersionRules, mergeConstants } from './merge-constants';
 import { describeError } from '../logging/describe-error';
 
@@ -20,8 +26,6 @@ export const PACKAGED_APP_URL = '/assets/static/constants.json';
 export const LANGUAGES_URL = '/assets/i18n/languages.json';
 /** A content server that does not answer must not keep the app behind its splash for long. */
 export const REMOTE_TIMEOUT_MS = 8000;
-
-type Fetched = { ok: true; value: JsonValue } | { ok: false; error: unknown };
 
 /** Loads the configuration, keeps the user's settings and chooses the UI language. */
 @Injectable({ providedIn: 'root' })
@@ -74,27 +78,32 @@ export class ConstantsService {
 
     // Both documents are requested at once; their answers are handled in order.
     const versionRules = loadVersionRules();
-    const appRequest = this.fetchDocument(appUrl, isRemote);
+    const appRequest = this.fetchDocumentText(appUrl, isRemote);
+    // Its failure is handled in the chain below, once the common document is in.
+    appRequest.catch(() => undefined);
     const common = await this.getCommonConstants(commonUrl);
-    const app = await appRequest;
 
-    if (app.ok) {
-      console.log(`${TAG} Loaded data from remote`);
-      const constants = mergeConstants(common, app.value, env.APP_VERSION, await versionRules);
-      this.constants = constants;
-      this.storeCopy('constants_data', constants);
+    return runFallbackChain<Constants, false>(
+      {
+        ...this.chainLines(),
+        storageKey: 'constants_data',
+        fetchRemote: async () => {
+          const app = asConfigRecord(this.decode(await appRequest), 'app document');
+          const merged = mergeConstants(common, app, env.APP_VERSION, await versionRules);
+          return checkShellKeys(merged);
+        },
+        // The stored merged copy is used unchanged: the common document of this run is not merged in.
+        readStored: (stored) => this.readStoredConfig(stored, 'stored constants_data', checkShellKeys),
+        fallback: (storedError) => {
+          this.ignoreStoredCopy(storedError);
+          return isRemote ? this.getConstants(PACKAGED_APP_URL) : false;
+        },
+      },
+      this.storageSrv,
+    ).then((constants) => {
+      if (constants) this.constants = constants;
       return constants;
-    }
-
-    console.error(`${TAG} Error getting data from remote : ${describeError(app.error)}`);
-    const stored = await this.readStoredCopy('constants_data');
-    if (stored !== undefined && isRecord(stored)) {
-      console.log(`${TAG} Loaded data from cache`);
-      this.constants = stored;
-      return stored;
-    }
-    if (isRemote) return this.getConstants(PACKAGED_APP_URL);
-    return false;
+    });
   }
 
   /** Makes `code` the UI language. */
@@ -139,52 +148,57 @@ export class ConstantsService {
 
   private async getCommonConstants(address: string): Promise<JsonRecord> {
     const isRemote = address !== PACKAGED_COMMON_URL;
-    const fetched = await this.fetchDocument(address, isRemote);
-    if (fetched.ok) {
-      console.log(`${TAG} Loaded data from remote`);
-      const common = isRecord(fetched.value) ? fetched.value : {};
-      this.common_constants = common;
-      this.storeCopy('common_constants_data', common);
-      return common;
-    }
-    console.error(`${TAG} Error getting data from remote : ${describeError(fetched.error)}`);
-    const stored = await this.readStoredCopy('common_constants_data');
-    if (stored !== undefined && isRecord(stored)) {
-      console.log(`${TAG} Loaded data from cache`);
-      this.common_constants = stored;
-      return stored;
-    }
-    if (isRemote) return this.getCommonConstants(PACKAGED_COMMON_URL);
-    return {};
+    const common = await runFallbackChain<JsonRecord, JsonRecord>(
+      {
+        ...this.chainLines(),
+        storageKey: 'common_constants_data',
+        fetchRemote: async () =>
+          asConfigRecord(this.decode(await this.fetchDocumentText(address, isRemote)), 'common document'),
+        readStored: (stored) => this.readStoredConfig(stored, 'stored common_constants_data'),
+        fallback: (storedError) => {
+          this.ignoreStoredCopy(storedError);
+          return isRemote ? this.getCommonConstants(PACKAGED_COMMON_URL) : {};
+        },
+      },
+      this.storageSrv,
+    );
+    this.common_constants = common;
+    return common;
   }
 
-  /** Fetches and decodes a document; a text that cannot be decoded counts as a failed fetch. */
-  private async fetchDocument(url: string, isRemote: boolean): Promise<Fetched> {
-    try {
-      let request = this.http.get(url, { responseType: 'text' });
-      if (isRemote) request = request.pipe(timeout(REMOTE_TIMEOUT_MS));
-      const text = await firstValueFrom(request);
-      return { ok: true, value: decodeDocument(text) as JsonValue };
-    } catch (error) {
-      return { ok: false, error };
-    }
+  /**
+   * The text of one configuration document. Remote requests have a time limit, so a
+   * server that does not answer ends in the fallbacks.
+   */
+  private fetchDocumentText(url: string, isRemote: boolean): Promise<string> {
+    let request = this.http.get(url, { responseType: 'text' });
+    if (isRemote) request = request.pipe(timeout(REMOTE_TIMEOUT_MS));
+    return firstValueFrom(request);
   }
 
-  /** A stored copy that cannot be parsed counts as absent. */
-  private async readStoredCopy(key: string): Promise<JsonValue | undefined> {
-    try {
-      return await this.storageSrv.getJson<JsonValue>(key);
-    } catch (e) {
-      console.warn(`${TAG} Ignoring stored copy:`, describeError(e));
-      return undefined;
-    }
+  private decode(text: string): unknown {
+    return decodeFetchedDocument(text, MAX_CONFIG_DOCUMENT_LENGTH);
   }
 
-  private storeCopy(key: string, value: JsonValue): void {
-    this.storageSrv
-      .setJson(key, value)
-      .then(() => console.log(`${TAG} Cached data to Storage`))
-      .catch((e: unknown) => console.error(`${TAG} Error caching ${key}:`, describeError(e)));
+  private chainLines() {
+    return {
+      tag: TAG,
+      storedLine: 'Loaded data from cache',
+      remoteErrorLine: (error: unknown) => `${TAG} Error getting data from remote : ${describeError(error)}`,
+    };
+  }
+
+  /** A stored copy counts only when it has the shape of a good load; else the next fallback is used. */
+  private readStoredConfig(
+    stored: unknown,
+    name: string,
+    check: (value: JsonRecord) => JsonRecord = (value) => value,
+  ): JsonRecord | undefined {
+    return stored === undefined ? undefined : check(asConfigRecord(stored, name));
+  }
+
+  private ignoreStoredCopy(error: unknown): void {
+    if (error !== undefined) console.warn(`${TAG} Ignoring stored copy:`, describeError(error));
   }
 
   private async loadSettings(): Promise<void> {

@@ -7,6 +7,11 @@ export class DocumentDecodeError extends Error {
   override readonly name = 'DocumentDecodeError';
 }
 
+/** A document that decodes but cannot be used (wrong shape, too large, too deep). */
+export class DocumentShapeError extends Error {
+  override readonly name = 'DocumentShapeError';
+}
+
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Turns the text of a document into its JSON value; throws `DocumentDecodeError` on any fault. */

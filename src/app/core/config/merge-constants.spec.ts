@@ -1,4 +1,6 @@
-import { deepMerge, JsonValue } from './deep-merge';
+import { checkDepth, deepMerge, JsonValue } from './deep-merge';
+import { decodeFetchedDocument } from './document-checks';
+import { DocumentShapeError } from './document-codec';
 import { loadVersionRules, mergeConstants, VersionRules } from './merge-constants';
 
 describe('deepMerge', () => {
@@ -16,6 +18,16 @@ describe('deepMerge', () => {
     ['a scalar over a list replaces it', { a: [1, 2] }, { a: 'x' }, { a: 'x' }],
   ])('%s', (_name, base, overlay, expected) => {
     expect(deepMerge(base, overlay)).toEqual(expected);
+  });
+
+  it('refuses nesting past its limit with a document error, not a stack overflow', () => {
+    let deep: JsonValue = 1;
+    for (let i = 0; i < 20000; i++) deep = { a: deep };
+    expect(() => deepMerge({}, deep)).toThrow(DocumentShapeError);
+    expect(() => checkDepth(deep)).toThrow(DocumentShapeError);
+    const text = btoa('['.repeat(20000) + ']'.repeat(20000));
+    expect(() => decodeFetchedDocument(text, text.length)).toThrow(DocumentShapeError);
+    expect(() => decodeFetchedDocument(btoa('[1]'), 3)).toThrow(/above the limit of 3/);
   });
 
   it('changes neither argument', () => {
@@ -65,6 +77,30 @@ describe('mergeConstants', () => {
     };
     expect(mergeConstants({}, app, '1.5.0', versions)).toEqual({ Y: 1 });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('[ConstantsService]'), 'v1');
+    warn.mockRestore();
+  });
+
+  it.each<[string, JsonValue]>([
+    ['null', null],
+    ['a list', [{ NOTE: 'list' }]],
+    ['a text', 'replace everything'],
+    ['a number', 7],
+  ])('skips and logs a CUSTOM_DATA entry whose data is %s', (_name, data) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app: JsonValue = {
+      NOTE: 'base',
+      TABS: [{ id: 'a' }],
+      CUSTOM_DATA: [
+        { version: '1.0.0', data },
+        { version: '1.1.0', data: { OTHER: 1 } },
+      ],
+    };
+    expect(mergeConstants({}, app, '1.5.0', versions)).toEqual({
+      NOTE: 'base',
+      TABS: [{ id: 'a' }],
+      OTHER: 1,
+    });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('data is not a record'), data);
     warn.mockRestore();
   });
 

@@ -26,25 +26,37 @@ export function mergeConstants(
   versions: VersionRules,
 ): Constants {
   const copy: JsonRecord = isRecord(app) ? { ...app } : {};
+  let merged: JsonValue = copy;
   if ('CUSTOM_DATA' in copy) {
     const customData = copy['CUSTOM_DATA'];
     delete copy['CUSTOM_DATA'];
-    if (Array.isArray(customData)) {
-      let merged: JsonValue = copy;
+    if (!Array.isArray(customData)) {
+      console.warn(`${TAG} Skipping CUSTOM_DATA that is not a list:`, customData);
+    } else {
       for (const entry of customData) {
-        const version = isRecord(entry) ? entry['version'] : undefined;
-        if (typeof version !== 'string' || !versions.valid(version)) {
-          console.warn(`${TAG} Skipping CUSTOM_DATA entry without a semantic version:`, version);
-          continue;
-        }
-        if (isRecord(entry) && 'data' in entry && versions.gte(appVersion, version)) {
-          merged = deepMerge(merged, entry['data']);
-        }
+        const data = appliedData(entry, appVersion, versions);
+        if (data) merged = deepMerge(merged, data);
       }
-      return toRecord(deepMerge(isRecord(common) ? common : {}, merged));
     }
   }
-  return toRecord(deepMerge(isRecord(common) ? common : {}, copy));
+  return toRecord(deepMerge(isRecord(common) ? common : {}, merged));
+}
+
+/** The entry's `data` when it applies to this app version; a bad entry is logged and skipped. */
+function appliedData(entry: JsonValue, appVersion: string, versions: VersionRules): JsonRecord | undefined {
+  const version = isRecord(entry) ? entry['version'] : undefined;
+  if (typeof version !== 'string' || !versions.valid(version)) {
+    console.warn(`${TAG} Skipping CUSTOM_DATA entry without a semantic version:`, version);
+    return undefined;
+  }
+  if (!isRecord(entry) || !('data' in entry) || !versions.gte(appVersion, version)) return undefined;
+  const data = entry['data'];
+  if (!isRecord(data)) {
+    // Any other value would replace the whole app document.
+    console.warn(`${TAG} Skipping CUSTOM_DATA entry ${version} whose data is not a record:`, data);
+    return undefined;
+  }
+  return data;
 }
 
 function toRecord(value: JsonValue): Constants {

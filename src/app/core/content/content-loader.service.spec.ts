@@ -7,6 +7,7 @@ import { failRequest, nextRequest } from '../../../testing/http';
 import { testBuild } from '../../../testing/test-build';
 import { APP_BUILD } from '../app-build.token';
 import { ConstantsService } from '../config/constants.service';
+import { MAX_CONTENT_DOCUMENT_LENGTH } from '../config/document-checks';
 import { encodeDocument } from '../config/document-codec';
 import { NetworkService, NetworkStatus } from '../network/network.service';
 import { StorageService } from '../storage/storage.service';
@@ -119,6 +120,26 @@ describe('ContentLoaderService', () => {
     failRequest(await nextRequest(http, `${BASE}_de.json`));
     (await nextRequest(http, `${BASE}.json`)).flush('<html>');
     expect(await result).toEqual([{ id: 0, name: 'stored' }]);
+  });
+
+  it.each<[string, () => string]>([
+    ['not a list', () => encodeDocument({ name: 'a record' })],
+    ['made only of entries that cannot be read', () => encodeDocument([null, { bad: 1 }, 'text'])],
+    ['20,000 levels deep', () => btoa('['.repeat(20000) + ']'.repeat(20000))],
+    // Refused before decoding, so any text of that length serves.
+    ['above the size limit', () => 'A'.repeat(MAX_CONTENT_DOCUMENT_LENGTH + 4)],
+  ])('refuses a document that is %s like a failed download, keeping the stored copy', async (_name, body) => {
+    const storedText = JSON.stringify([{ id: 0, name: 'stored' }]);
+    storage.data.set('items_data', storedText);
+    const result = loader.loadContentDocument(source);
+    failRequest(await nextRequest(http, `${BASE}_de.json`));
+    (await nextRequest(http, `${BASE}.json`)).flush(body());
+    expect(await result).toEqual([{ id: 0, name: 'stored' }]);
+    await flushPromises();
+    expect(storage.data.get('items_data')).toBe(storedText);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[ItemService\] Error loading data from remote DocumentShapeError/),
+    );
   });
 
   it.each<[string, NetworkStatus, unknown, number]>([

@@ -3,7 +3,9 @@ import type { AppBuild } from '../../../environments/build-environment';
 import { contentBaseUrl } from '../../../environments/build-environment';
 import { APP_BUILD } from '../app-build.token';
 import { ConstantsService } from '../config/constants.service';
-import { decodeDocument } from '../config/document-codec';
+import { decodeFetchedDocument, MAX_CONTENT_DOCUMENT_LENGTH } from '../config/document-checks';
+import { DocumentShapeError } from '../config/document-codec';
+import { runFallbackChain } from '../config/fallback-chain';
 import { describeError } from '../logging/describe-error';
 import { NetworkService, NetworkStatus } from '../network/network.service';
 import { StorageService } from '../storage/storage.service';
@@ -75,24 +77,47 @@ export class ContentLoaderService {
     }
 
     if ('readDocument' in source) return this.loadOwnReading(source, addresses, lang);
-    try {
-      await source.prepare?.();
-      const text = await this.utilsSrv.httpMultiple(addresses);
-      const document = decodeDocument(text);
-      if (!Array.isArray(document)) throw new Error(`${source.stem} document is not a list`);
-      let list = this.mapEntries(source, document);
-      console.log(`${tag} Loaded data from remote`);
-      if (source.refine) list = source.refine(list);
-      this.storageSrv
-        .setJson(source.storageKey, list)
-        .then(() => console.log(`${tag} Cached data to Storage`))
-        .catch((e: unknown) => console.error(`${tag} Error caching data:`, describeError(e)));
-      cache.set(lang, list);
-      return list;
-    } catch (e) {
-      console.error(`${tag} Error loading data from remote ${describeError(e)}`);
-    }
-    return this.loadStoredCopy(source, lang);
+    const list = await runFallbackChain<T[], undefined>(
+      {
+        tag,
+        storageKey: source.storageKey,
+        fetchRemote: async () => {
+          await source.prepare?.();
+          const document = await this.fetchDocument(addresses);
+          if (!Array.isArray(document)) throw new DocumentShapeError(`${source.stem} document is not a list`);
+          const mapped = this.mapEntries(source, document);
+          if (document.length && !mapped.length) {
+            throw new DocumentShapeError(`${source.stem} document has no entry that can be read`);
+          }
+          return source.refine ? source.refine(mapped) : mapped;
+        },
+        remoteErrorLine: (e) => `${tag} Error loading data from remote ${describeError(e)}`,
+        storedLine: 'Loaded data from storage',
+        readStored: (stored) => {
+          if (stored === undefined) {
+            // The line comes with every read of the store, a copy or none.
+            console.log(`${tag} Loaded data from storage`);
+            return undefined;
+          }
+          if (!Array.isArray(stored)) throw new Error(`stored ${source.storageKey} is not a list`);
+          // Stored JSON is read through the same mapper as a download, so pages get typed records.
+          return this.mapEntries(source, stored);
+        },
+        fallback: (storedError) => {
+          if (storedError !== undefined)
+            this.reportUnreadableCopy(tag, storedError, source.offlineAlert !== false);
+          return undefined;
+        },
+      },
+      this.storageSrv,
+    );
+    if (list) cache.set(lang, list);
+    return list;
+  }
+
+  /** Fetches the language's document, else the language-neutral one, and decodes it. */
+  private async fetchDocument(addresses: string[]): Promise<unknown> {
+    return decodeFetchedDocument(await this.utilsSrv.httpMultiple(addresses), MAX_CONTENT_DOCUMENT_LENGTH);
   }
 
   private async loadOwnReading<T>(
@@ -101,8 +126,7 @@ export class ContentLoaderService {
     lang: string,
   ): Promise<T[] | undefined> {
     try {
-      const document = decodeDocument(await this.utilsSrv.httpMultiple(addresses));
-      const list = await source.readDocument(document);
+      const list = await source.readDocument(await this.fetchDocument(addresses));
       source.cache.set(lang, list);
       return list;
     } catch (e) {
@@ -125,25 +149,11 @@ export class ContentLoaderService {
     return list;
   }
 
-  private async loadStoredCopy<T>(source: ContentSource<T>, lang: string): Promise<T[] | undefined> {
-    try {
-      const stored = await this.storageSrv.getJson<unknown>(source.storageKey);
-      console.log(`${source.tag} Loaded data from storage`);
-      if (stored === undefined) return undefined;
-      if (!Array.isArray(stored)) throw new Error(`stored ${source.storageKey} is not a list`);
-      // Stored JSON is read through the same mapper as a download, so pages get typed records.
-      const list = this.mapEntries(source, stored);
-      source.cache.set(lang, list);
-      return list;
-    } catch (e) {
-      console.error(`${source.tag} Error reading stored data ${describeError(e)}`);
-      if (
-        source.offlineAlert !== false &&
-        this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline
-      ) {
-        this.networkSrv.showNoConnectionAlert();
-      }
-      return undefined;
+  /** Shown only offline: online, the next call simply tries the server again. */
+  private reportUnreadableCopy(tag: string, error: unknown, alert: boolean): void {
+    console.error(`${tag} Error reading stored data ${describeError(error)}`);
+    if (alert && this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+      this.networkSrv.showNoConnectionAlert();
     }
   }
 }

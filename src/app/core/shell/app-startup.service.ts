@@ -110,7 +110,7 @@ export class AppStartupService {
   }
 
   private buildSideMenu(): void {
-    const items = toOrderedEntries(this.constants['MENU']);
+    const items = toOrderedEntries(this.constants['MENU'], 'MENU');
     this.menuItems.set(items);
     if (items.length) this.tabsSrv.hasMenu = true;
   }

@@ -1,5 +1,8 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { ConstantsService } from '../config/constants.service';
 import { startPageGuard } from '../start/start-page.guard';
+import { defaultTabId } from '../tabs/default-tab';
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs', pathMatch: 'full' },
@@ -9,5 +12,13 @@ export const routes: Routes = [
     loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
     canActivate: [startPageGuard],
   },
-  { path: '**', redirectTo: '' },
+  // An unknown address opens the default tab (the guard sends a new user to the start page);
+  // a tab id without a page is caught by the shell's own catch-all.
+  {
+    path: '**',
+    redirectTo: () => {
+      const tabId = defaultTabId(inject(ConstantsService).constants);
+      return tabId ? `/tabs/${tabId}` : '/tabs';
+    },
+  },
 ];

@@ -1,5 +1,7 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { inject, NgModule } from '@angular/core';
+import { RouterModule, Routes, UrlSegment } from '@angular/router';
+import { ConstantsService } from '../config/constants.service';
+import { defaultTabId } from './default-tab';
 import { TabsPage } from './tabs.page';
 
 /**
@@ -192,7 +194,19 @@ export const TAB_ROUTES: Routes = [
   },
 ];
 
-const routes: Routes = [{ path: '', component: TabsPage, children: TAB_ROUTES }];
+/**
+ * Any other address under "tabs" lands on the default tab when it has a page, else on the bar
+ * alone; "/tabs" itself is left to the shell.
+ */
+const UNKNOWN_TAB_ROUTE: Routes[number] = {
+  matcher: (segments: UrlSegment[]) => (segments.length ? { consumed: segments } : null),
+  redirectTo: () => {
+    const tabId = defaultTabId(inject(ConstantsService).constants);
+    return tabId && TAB_ROUTES.some((route) => route.path === tabId) ? `/tabs/${tabId}` : '/tabs';
+  },
+};
+
+const routes: Routes = [{ path: '', component: TabsPage, children: [...TAB_ROUTES, UNKNOWN_TAB_ROUTE] }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -40,7 +40,7 @@ export class TabsPage implements OnInit {
 
   private buildTabBar(): void {
     const constants = this.constantsSrv.constants ?? {};
-    const tabs = toOrderedEntries(constants['TABS']) as TabEntry[];
+    const tabs = toOrderedEntries(constants['TABS'], 'TABS') as TabEntry[];
     this.tabsSrv.tabs = tabs;
     this.hideTabs = !!constants['HIDE_TABS'];
     this.barTabs = tabs.filter((tab) => tab.disabled !== true);

@@ -40,6 +40,20 @@ describe('TabsService.getTabParams', () => {
     expect(none.tabs).toEqual([]);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['an object with a length', { length: 2 }, undefined],
+    ['a list', ['a'], undefined],
+    ['a number', 3, '3'],
+    ['text', 'my_title', 'my_title'],
+  ])('reads a params title that is %s as text or leaves it out', (_name, title, expected) => {
+    const params = service({ TABS: [{ id: 'x', params: { title, speed: 2 } }] }).getTabParams('x');
+    expect(params).toEqual({
+      hasMenu: false,
+      speed: 2,
+      ...(expected === undefined ? {} : { title: expected }),
+    });
+  });
+
   it('uses the tabs the shell has set, disabled ones included', () => {
     const tabs = service({ TABS: [] });
     tabs.tabs = [{ id: 'hidden', order: 0, disabled: true, params: { speed: 3 } } as TabEntry];
@@ -67,6 +81,25 @@ describe('toOrderedEntries', () => {
     { list: 'not a list', ids: [], note: 'no list' },
   ])('$note', ({ list, ids }) => {
     expect(toOrderedEntries(list).map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it('reads the text fields as text or leaves them out, and skips entries without an id', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const entries = toOrderedEntries(
+      [
+        { id: 'a', title: { length: 1 }, icon: ['x'], class: null },
+        { id: 7, title: 8 },
+        { title: 'no id' },
+        { id: { nested: true }, title: 'object id' },
+      ],
+      'TABS',
+    );
+    expect(entries.map(({ id, title, icon, class: css }) => ({ id, title, icon, css }))).toEqual([
+      { id: 'a', title: undefined, icon: undefined, css: undefined },
+      { id: '7', title: '8', icon: undefined, css: undefined },
+    ]);
+    expect(console.warn).toHaveBeenCalledWith('Skipping a TABS entry without an id:', { title: 'no id' });
+    vi.restoreAllMocks();
   });
 
   it('keeps every key of the entry', () => {

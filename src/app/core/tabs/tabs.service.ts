@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ConstantsService } from '../config/constants.service';
 import { isRecord } from '../config/deep-merge';
+import { textOf } from './ordered-entries';
 import { TabEntry, TabParams } from './tab.model';
 
 /** Hands each page its tab parameters. */
@@ -19,7 +20,14 @@ export class TabsService {
     this.tabs ??= this.readTabs();
     const entry = this.tabs.find((tab) => tab.id === tabId);
     const params = entry && isRecord(entry.params) ? entry.params : {};
-    return { hasMenu: this.hasMenu, ...params };
+    const tabParams: TabParams = { hasMenu: this.hasMenu, ...params };
+    // Pages hand the title to the translations: it is text or it is left out.
+    if ('title' in tabParams) {
+      const title = textOf(tabParams.title);
+      if (title === undefined) delete tabParams.title;
+      else tabParams.title = title;
+    }
+    return tabParams;
   }
 
   /** The configuration's `TABS` as entries, in list order. */
