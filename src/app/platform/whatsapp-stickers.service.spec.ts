@@ -3,10 +3,11 @@ import { ToastController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { DeviceService } from './device.service';
 import { WHATSAPP_STICKERS_PLUGIN, WhatsAppStickers } from './whatsapp-stickers.service';
+import { FakeToastController } from '../../testing/fake-toast';
 
 describe('WhatsAppStickers', () => {
   let sent: unknown[];
-  let toasts: unknown[];
+  let toasts: FakeToastController;
   let reply: () => Promise<void>;
 
   function create(isNative: boolean): WhatsAppStickers {
@@ -18,10 +19,7 @@ describe('WhatsAppStickers', () => {
           provide: WHATSAPP_STICKERS_PLUGIN,
           useValue: { addToWhatsApp: (options: unknown) => (sent.push(options), reply()) },
         },
-        {
-          provide: ToastController,
-          useValue: { create: async (o: unknown) => (toasts.push(o), { present: async () => undefined }) },
-        },
+        { provide: ToastController, useValue: toasts },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -32,7 +30,7 @@ describe('WhatsAppStickers', () => {
 
   beforeEach(() => {
     sent = [];
-    toasts = [];
+    toasts = new FakeToastController();
     reply = async () => undefined;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -45,13 +43,13 @@ describe('WhatsAppStickers', () => {
 
     reply = () => Promise.reject(new Error('WhatsApp is not installed'));
     expect(await service.addToWhatsApp('{}')).toBe('failed');
-    expect(toasts).toEqual([]);
+    expect(toasts.shown).toEqual([]);
   });
 
   it('in a browser sends nothing and says so in a toast', async () => {
     const service = create(false);
     expect(await service.addToWhatsApp('{}')).toBe('unavailable');
     expect(sent).toEqual([]);
-    expect(toasts).toEqual([expect.objectContaining({ message: 'Only on a phone' })]);
+    expect(toasts.shown).toEqual([expect.objectContaining({ message: 'Only on a phone' })]);
   });
 });

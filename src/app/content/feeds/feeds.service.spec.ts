@@ -10,6 +10,7 @@ import { FeedSource } from './feed.model';
 import { FeedsService } from './feeds.service';
 import { sortNewestFirst } from './feed-order';
 import { videoEmbedMarkup } from '../../core/video/video-embed';
+import { FakeAnalytics } from '../../../testing/page-fakes';
 
 const BASE = 'http://cdn.test/data/testapp/feeds';
 
@@ -18,18 +19,18 @@ describe('FeedsService', () => {
   let http: HttpTestingController;
   let service: FeedsService;
   let logs: string[];
-  let events: [string, unknown][];
+  let analytics: FakeAnalytics;
   let call: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     bed = contentTestBed('en');
-    events = [];
+    analytics = new FakeAnalytics();
     call = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         ...provideContentTesting(bed),
         { provide: CloudFunctionsService, useValue: { call } },
-        { provide: AnalyticsService, useValue: { logEvent: (n: string, p: unknown) => events.push([n, p]) } },
+        { provide: AnalyticsService, useValue: analytics },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -149,7 +150,7 @@ describe('FeedsService', () => {
       },
       expect.not.objectContaining({ yt_videoid: expect.anything() }),
     ]);
-    expect(events).toEqual([
+    expect(analytics.events).toEqual([
       ['rss_error_loadfeed', { message: 'timeout', url: 'https://y.test/c', app: 'Test App' }],
     ]);
   });
@@ -160,7 +161,7 @@ describe('FeedsService', () => {
   ])('answers an empty list after %s and logs it once', async (_, arrange) => {
     arrange();
     expect(await service.getFeedData(source)).toEqual([]);
-    expect(events).toEqual([['rss_error_firebase', { app: 'Test App' }]]);
+    expect(analytics.events).toEqual([['rss_error_firebase', { app: 'Test App' }]]);
     expect(logs.some((l) => l.startsWith('[FeedsService] Error parsing:  '))).toBe(true);
   });
 });

@@ -12,6 +12,7 @@ import { NotifierService } from '../../../core/notify/notifier.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { DocumentDatabaseService, DocumentFields } from '../../../platform/document-database.service';
 import { flushPromises } from '../../../../testing/fake-storage';
+import { FakeAnalytics } from '../../../../testing/page-fakes';
 import { CommentsPageModule } from './comments.module';
 import { CommentsPage } from './comments.page';
 
@@ -29,7 +30,7 @@ function setUp(db: {
   };
   const toast = { present: vi.fn(async () => undefined) };
   const toastCtrl = { create: vi.fn(async () => toast) };
-  const analytics = { setScreenName: vi.fn(), logEvent: vi.fn() };
+  const analytics = new FakeAnalytics();
   TestBed.configureTestingModule({
     providers: [
       { provide: ToastController, useValue: toastCtrl },

@@ -18,6 +18,7 @@ import { PlayListService } from '../playlist.service';
 import { PlaylistPageModule } from './playlist.module';
 import { PlaylistPage } from './playlist.page';
 import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
+import { FakeToastController } from '../../../../testing/fake-toast';
 
 /** A media object whose length and position the test sets. */
 class FakeMedia implements MediaObject {
@@ -67,7 +68,7 @@ describe('PlaylistPage', () => {
   let files: Record<string, ReturnType<typeof vi.fn>>;
   let playlistSrv: PlayListService;
   let fakes: PageFakes;
-  let toasts: unknown[];
+  let toasts: FakeToastController;
   let page: PageApi;
   const track = (): PlayListAudio => ({ name: 'Beat', url: 'http://x/audio/beat.mp3', isDownloaded: false });
 
@@ -76,7 +77,7 @@ describe('PlaylistPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     media = [];
-    toasts = [];
+    toasts = new FakeToastController();
     files = {
       storageDirectory: vi.fn(() => 'CACHE'),
       resolveDirectory: vi.fn(async () => 'CACHE/'),
@@ -114,10 +115,7 @@ describe('PlaylistPage', () => {
         },
         { provide: UtilsService, useValue: { showConfirmAlert: vi.fn(async () => true) } },
         { provide: Platform, useValue: { ready: async () => 'dom', pause: EMPTY, resume: EMPTY } },
-        {
-          provide: ToastController,
-          useValue: { create: async (o: unknown) => ({ present: async () => toasts.push(o) }) },
-        },
+        { provide: ToastController, useValue: toasts },
       ],
     });
     // The list service runs for real over the faked file layer; its store writes are not wanted here.
@@ -213,7 +211,9 @@ describe('PlaylistPage', () => {
     expect(other.isDownloaded).toBe(false);
     expect(other.isDownloading).toBe(false);
     expect(page.is_loading).toBe(false);
-    expect(toasts).toEqual([expect.objectContaining({ color: 'danger', duration: 3000, position: 'top' })]);
+    expect(toasts.shown).toEqual([
+      expect.objectContaining({ color: 'danger', duration: 3000, position: 'top' }),
+    ]);
   });
 
   it('deleting the playing track stops it and clears its flag', async () => {
@@ -248,7 +248,9 @@ describe('PlaylistPage', () => {
     expect(t.isDownloaded).toBe(false);
     expect(playlistSrv.updateDownloadedList).toHaveBeenLastCalledWith(t);
     expect([page.is_ready, page.is_loading, media[0].released]).toEqual([false, false, true]);
-    expect(toasts).toEqual([expect.objectContaining({ color: 'danger', duration: 3000, position: 'top' })]);
+    expect(toasts.shown).toEqual([
+      expect.objectContaining({ color: 'danger', duration: 3000, position: 'top' }),
+    ]);
   });
 
   it('while a track downloads another can be picked; the first still ends downloaded, unplayed', async () => {
@@ -268,6 +270,6 @@ describe('PlaylistPage', () => {
     await flushPromises();
     expect([slow.isDownloading, slow.isDownloaded]).toEqual([false, true]);
     expect(media).toHaveLength(1);
-    expect(toasts).toEqual([]);
+    expect(toasts.shown).toEqual([]);
   });
 });
