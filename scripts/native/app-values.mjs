@@ -6,7 +6,8 @@ export function buildNumber(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)/.exec(version);
   if (!match) throw new Error(`APP_VERSION "${version}" is not a semantic version (major.minor.patch)`);
   const [major, minor, patch] = match.slice(1).map(Number);
-  if (minor > 99 || patch > 99) throw new Error(`APP_VERSION "${version}": minor and patch must stay below 100`);
+  if (minor > 99 || patch > 99)
+    throw new Error(`APP_VERSION "${version}": minor and patch must stay below 100`);
   return major * 10000 + minor * 100 + patch;
 }
 
@@ -91,10 +92,23 @@ export function usageStrings(entries) {
 export function firebaseFiles(appId, androidProject, iosProject) {
   const source = join('native/apps', appId);
   return [
-    { name: 'google-services.json', from: join(source, 'google-services.json'), to: join(androidProject, 'app/google-services.json') },
-    { name: 'GoogleService-Info.plist', from: join(source, 'GoogleService-Info.plist'), to: join(iosProject, 'App/GoogleService-Info.plist') },
+    {
+      name: 'google-services.json',
+      from: join(source, 'google-services.json'),
+      to: join(androidProject, 'app/google-services.json'),
+    },
+    {
+      name: 'GoogleService-Info.plist',
+      from: join(source, 'GoogleService-Info.plist'),
+      to: join(iosProject, 'App/GoogleService-Info.plist'),
+    },
   ];
 }
 
 /** Background colours of the generated icons and splash screens (native/apps/<APP_ID>/assets.json). */
-export const defaultColours = { icon: '#5b3cc4', iconDark: '#2a1a66', splash: '#5b3cc4', splashDark: '#1a1033' };
+export const defaultColours = {
+  icon: '#5b3cc4',
+  iconDark: '#2a1a66',
+  splash: '#5b3cc4',
+  splashDark: '#1a1033',
+};

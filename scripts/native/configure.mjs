@@ -10,7 +10,14 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadEnvironment } from './load-environment.mjs';
-import { appValues, defaultColours, firebaseFiles, iosLanguageFolder, trapezeYaml, usageStrings } from './app-values.mjs';
+import {
+  appValues,
+  defaultColours,
+  firebaseFiles,
+  iosLanguageFolder,
+  trapezeYaml,
+  usageStrings,
+} from './app-values.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -18,6 +25,7 @@ const { values: args } = parseArgs({
     'android-project': { type: 'string', default: 'android' },
     'ios-project': { type: 'string', default: 'ios/App' },
     'yaml-dir': { type: 'string', default: 'native/apps' },
+    'app-json': { type: 'string', default: 'native/app.json' },
     'no-assets': { type: 'boolean', default: false },
     quiet: { type: 'boolean', default: false },
   },
@@ -34,6 +42,11 @@ export async function configure() {
   mkdirSync(args['yaml-dir'], { recursive: true });
   const yamlFile = join(args['yaml-dir'], `${app.appId}.yaml`);
   writeFileSync(yamlFile, trapezeYaml(app));
+  // capacitor.config.ts reads it, so that `npx cap sync` writes this app's id and name.
+  writeFileSync(
+    args['app-json'],
+    `${JSON.stringify({ appId: app.packageName, appName: app.appName }, null, 2)}\n`,
+  );
   log(`${app.appName} (${app.packageName} ${app.version}): ${yamlFile}`);
   execFileSync(
     bin('trapeze'),
@@ -54,15 +67,31 @@ export async function configure() {
     log('icons and splash screens left as they are (--no-assets)');
   } else if (existsSync(logo)) {
     const coloursFile = join(source, 'assets.json');
-    const colours = { ...defaultColours, ...(existsSync(coloursFile) ? JSON.parse(readFileSync(coloursFile, 'utf8')) : {}) };
+    const colours = {
+      ...defaultColours,
+      ...(existsSync(coloursFile) ? JSON.parse(readFileSync(coloursFile, 'utf8')) : {}),
+    };
     const { icon, iconDark, splash, splashDark } = colours;
     execFileSync(
       bin('capacitor-assets'),
       [
-        'generate', '--assetPath', source, '--android', '--ios',
-        '--androidProject', androidProject, '--iosProject', iosProject,
-        '--iconBackgroundColor', icon, '--iconBackgroundColorDark', iconDark,
-        '--splashBackgroundColor', splash, '--splashBackgroundColorDark', splashDark,
+        'generate',
+        '--assetPath',
+        source,
+        '--android',
+        '--ios',
+        '--androidProject',
+        androidProject,
+        '--iosProject',
+        iosProject,
+        '--iconBackgroundColor',
+        icon,
+        '--iconBackgroundColorDark',
+        iconDark,
+        '--splashBackgroundColor',
+        splash,
+        '--splashBackgroundColorDark',
+        splashDark,
       ],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );

@@ -14,7 +14,8 @@ export async function loadEnvironment(file) {
   const out = await mkdtemp(join(tmpdir(), 'build-env-'));
   try {
     const done = new Set();
-    const outPath = (source) => join(out, relative(root, source).replaceAll('..', '_up')).replace(/\.ts$/, '.mjs');
+    const outPath = (source) =>
+      join(out, relative(root, source).replaceAll('..', '_up')).replace(/\.ts$/, '.mjs');
     const emit = async (source) => {
       if (done.has(source)) return;
       done.add(source);
@@ -24,12 +25,15 @@ export async function loadEnvironment(file) {
         fileName: source,
       }).outputText;
       const imports = [];
-      const rewritten = js.replace(/(from\s+|import\s*\(\s*)(['"])(\.{1,2}\/[^'"]+)\2/g, (whole, lead, quote, spec) => {
-        const target = resolve(dirname(source), spec.endsWith('.ts') ? spec : `${spec}.ts`);
-        imports.push(target);
-        const rel = relative(dirname(outPath(source)), outPath(target)).replaceAll('\\', '/');
-        return `${lead}${quote}${rel.startsWith('.') ? rel : `./${rel}`}${quote}`;
-      });
+      const rewritten = js.replace(
+        /(from\s+|import\s*\(\s*)(['"])(\.{1,2}\/[^'"]+)\2/g,
+        (whole, lead, quote, spec) => {
+          const target = resolve(dirname(source), spec.endsWith('.ts') ? spec : `${spec}.ts`);
+          imports.push(target);
+          const rel = relative(dirname(outPath(source)), outPath(target)).replaceAll('\\', '/');
+          return `${lead}${quote}${rel.startsWith('.') ? rel : `./${rel}`}${quote}`;
+        },
+      );
       await mkdir(dirname(outPath(source)), { recursive: true });
       await writeFile(outPath(source), rewritten);
       for (const target of imports) await emit(target);
