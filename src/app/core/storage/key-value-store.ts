@@ -1,0 +1,19 @@
+/** What the app's key-value store needs of whatever keeps the values. */
+export interface KeyValueStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** The browser's store: IndexedDB through `@ionic/storage` (loaded on first use). */
+export async function openIndexedDbStore(name: string): Promise<KeyValueStore> {
+  const { Storage } = await import('@ionic/storage');
+  const store = await new Storage({ name }).create();
+  return {
+    get: (key) => store.get(key),
+    set: async (key, value) => void (await store.set(key, value)),
+    remove: (key) => store.remove(key),
+    keys: () => store.keys(),
+  };
+}
