@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceService } from '../../platform/device.service';
-import { openPreferencesStore } from '../../platform/preferences-store';
 import { KeyValueStore, openIndexedDbStore } from './key-value-store';
-import { migrateStore } from './store-migration';
 
 const STORE_NAME = '__appdb';
 
@@ -26,6 +24,7 @@ export class StorageService {
   private async openDeviceStore(): Promise<KeyValueStore> {
     let store: KeyValueStore;
     try {
+      const { openPreferencesStore } = await import('../../platform/preferences-store');
       store = await openPreferencesStore();
     } catch (e) {
       console.error(
@@ -35,6 +34,7 @@ export class StorageService {
       return openIndexedDbStore(STORE_NAME);
     }
     try {
+      const { migrateStore } = await import('./store-migration');
       await migrateStore(() => openIndexedDbStore(STORE_NAME), store);
     } catch (e) {
       console.error(
