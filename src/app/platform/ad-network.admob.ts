@@ -10,7 +10,7 @@ import {
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describeError } from '../core/logging/describe-error';
-import { AdMobExtras } from './ad-network.plugin';
+import { AdMobExtras } from './plugins/admob-extras';
 import type {
   AdNetwork,
   BannerAd,
