@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** What the app's key-value store needs of whatever keeps the values. */
 export interface KeyValueStore {
   get(key: string): Promise<unknown>;
@@ -17,3 +19,17 @@ export async function openIndexedDbStore(name: string): Promise<KeyValueStore> {
     keys: () => store.keys(),
   };
 }
+
+/** How the two stores are opened (tests put in-memory stores in their place). */
+export interface KeyValueStoreOpeners {
+  indexedDb(name: string): Promise<KeyValueStore>;
+  device(): Promise<KeyValueStore>;
+}
+
+export const KEY_VALUE_STORE_OPENERS = new InjectionToken<KeyValueStoreOpeners>('KEY_VALUE_STORE_OPENERS', {
+  providedIn: 'root',
+  factory: () => ({
+    indexedDb: openIndexedDbStore,
+    device: () => import('../../platform/preferences-store').then((m) => m.openPreferencesStore()),
+  }),
+});

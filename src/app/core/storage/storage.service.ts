@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceService } from '../../platform/device.service';
-import { KeyValueStore, openIndexedDbStore } from './key-value-store';
+import { KEY_VALUE_STORE_OPENERS, KeyValueStore } from './key-value-store';
 
 const STORE_NAME = '__appdb';
 
@@ -13,29 +13,29 @@ const STORE_NAME = '__appdb';
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly device = inject(DeviceService);
+  private readonly open = inject(KEY_VALUE_STORE_OPENERS);
   private store?: Promise<KeyValueStore>;
 
   /** Creates the store; later calls return the same promise. */
   create(): Promise<KeyValueStore> {
-    this.store ??= this.device.isNative() ? this.openDeviceStore() : openIndexedDbStore(STORE_NAME);
+    this.store ??= this.device.isNative() ? this.openDeviceStore() : this.open.indexedDb(STORE_NAME);
     return this.store;
   }
 
   private async openDeviceStore(): Promise<KeyValueStore> {
     let store: KeyValueStore;
     try {
-      const { openPreferencesStore } = await import('../../platform/preferences-store');
-      store = await openPreferencesStore();
+      store = await this.open.device();
     } catch (e) {
       console.error(
         '[StorageService] No device store, keeping IndexedDB:',
         e instanceof Error ? e.message : e,
       );
-      return openIndexedDbStore(STORE_NAME);
+      return this.open.indexedDb(STORE_NAME);
     }
     try {
       const { migrateStore } = await import('./store-migration');
-      await migrateStore(() => openIndexedDbStore(STORE_NAME), store);
+      await migrateStore(() => this.open.indexedDb(STORE_NAME), store);
     } catch (e) {
       console.error(
         '[StorageService] Moving the old store failed, will try again:',

@@ -1,29 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { KeyValueStore } from './key-value-store';
+import { memoryStore } from './memory-store.fake';
 import { MIGRATED_KEY, migrateStore } from './store-migration';
-
-/** An in-memory store; `failOn` makes reads or writes of one key fail. */
-function memoryStore(
-  entries: Record<string, unknown> = {},
-  failOn?: { get?: string; set?: string },
-): KeyValueStore & {
-  data: Map<string, unknown>;
-} {
-  const data = new Map(Object.entries(entries));
-  return {
-    data,
-    get: async (key) => {
-      if (key === failOn?.get) throw new Error('read failed');
-      return data.get(key);
-    },
-    set: async (key, value) => {
-      if (key === failOn?.set) throw new Error('disk full');
-      data.set(key, value);
-    },
-    remove: async (key) => void data.delete(key),
-    keys: async () => [...data.keys()],
-  };
-}
 
 const quietLog = () => ({ log: vi.fn(), error: vi.fn() });
 
