@@ -230,7 +230,7 @@ async function main() {
     expect(
       'sync and configuration leave the committed projects as they were',
       before === after,
-      `\n${after}`,
+      `run \`npm run build && npx cap sync && npm run native:config\` and commit android/, ios/ and native/:\n${after}`,
     );
   checkAndroid('android', demo);
   checkIos('ios/App', demo);
