@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { setStoredValue } from './support/storage';
 
+// The fixtures carry hostile markup: the page's policy refuses its event handlers as well.
+test.use({ allowedPolicyViolations: ['script-src-attr'] });
 test.use({ contentDir: 'e2e/fixtures/browser' });
 
 declare global {

@@ -47,6 +47,8 @@ async function openCalendar(page: Page, events?: StoredEvent[]): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await openApp(page);
   await setStoredValue(page, 'start_page_shown', true);
+  // The packaged configuration asks for a rating 6 s after every second start; not this test's subject.
+  await setStoredValue(page, 'rate_popup_prompted', true);
   if (events) await setStoredValue(page, 'calendar_events_data', JSON.stringify(events));
   await openApp(page, '/tabs/calendar');
   await expect(calendar(page).locator('app-calendar-month')).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { encodeDocument } from '../server/codec.mjs';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 
@@ -58,6 +59,29 @@ test.describe('channels', () => {
     await expect(tiles(page)).toHaveCount(2);
   });
 
+  test('a long list draws only the tiles on screen, and search still finds any channel', async ({
+    page,
+    content,
+  }) => {
+    const channels = Array.from({ length: 3000 }, (_, i) => ({
+      id: i + 1,
+      channelId: `UC${i + 1}`,
+      title: `Channel ${i + 1}`,
+      image: ['http://127.0.0.1:9100/images/tile.svg', 'http://127.0.0.1:9100/images/tile.svg'],
+    }));
+    content.setFault('/data/allinone/channels*', { body: encodeDocument(channels) });
+    await openChannels(page, content);
+    await expect(tiles(page).first()).toHaveText('Channel 1');
+    expect(await tiles(page).count()).toBeLessThan(60);
+    await search(page, 'channel 2999');
+    await expect(tiles(page)).toHaveText(['Channel 2999']);
+    await search(page, '');
+    const viewport = channelsPage(page).locator('cdk-virtual-scroll-viewport');
+    await viewport.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(tiles(page).last()).toHaveText('Channel 3000');
+    expect(await tiles(page).count()).toBeLessThan(60);
+  });
+
   test('a tap while offline shows the no-connection alert and opens nothing', async ({
     page,
     content,
@@ -98,6 +122,72 @@ test.describe('videos', () => {
     await videosPage(page).locator('ion-searchbar input').fill(' ');
     await expect(cards(page)).toHaveCount(3);
   });
+
+  test('a playlist entry lists its videos from the playlist items, deleted ones left out', async ({
+    page,
+    content,
+  }) => {
+    await openChannels(page, content);
+    await tiles(page).nth(1).click();
+    await expect(cards(page).locator('.video-title')).toHaveText(['Shadow drill', 'Pad drill']);
+    const request = content.requests.find((r) => r.path === '/youtube/v3/playlistItems');
+    expect(new URLSearchParams(request?.search).get('playlistId')).toBe('PLdrills');
+  });
+
+  for (const [name, path, shown] of [
+    ['an existing channel shows its videos', '/tabs/channels/videos/2', ['Shadow drill', 'Pad drill']],
+    ['an unknown channel says it does not exist', '/tabs/channels/videos/9', []],
+  ] as const) {
+    test(`a videos page opened by its address: ${name}`, async ({ page, content }) => {
+      await openChannels(page, content, path);
+      if (shown.length) {
+        await expect(cards(page).locator('.video-title')).toHaveText([...shown]);
+      } else {
+        await expect(videosPage(page).getByText('This channel does not exist.')).toBeVisible();
+        await expect(videosPage(page).getByRole('button', { name: 'Retry' })).toHaveCount(0);
+      }
+      await expect(videosPage(page).locator('ion-skeleton-text')).toHaveCount(0);
+    });
+  }
+
+  test('leaving and opening a channel again while its answer is held asks once and lists it once', async ({
+    page,
+    content,
+  }) => {
+    await openChannels(page, content);
+    await content.setFault('/youtube/v3/search', { delayMs: 2500 });
+    await tiles(page).first().click();
+    await expect(videosPage(page).locator('ion-skeleton-text').first()).toBeVisible();
+    await videosPage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/channels$/);
+    await tiles(page).first().click();
+    await expect(cards(page)).toHaveCount(3);
+    // Give a second list, if any, the time to arrive.
+    await page.waitForTimeout(3000);
+    await expect(cards(page)).toHaveCount(3);
+    expect(content.requests.filter((r) => r.path === '/youtube/v3/search')).toHaveLength(1);
+  });
+
+  for (const [name, fault] of [
+    ['is refused with 403', { status: 403 }],
+    ['never answers', { hang: true }],
+  ] as const) {
+    test(`a video request that ${name} ends with a message and a retry`, async ({ page, content }) => {
+      await page.clock.install();
+      await openChannels(page, content);
+      content.setFault('/youtube/v3/search', fault);
+      await tiles(page).first().click();
+      await expect.poll(() => content.requests.some((r) => r.path === '/youtube/v3/search')).toBe(true);
+      // The content time limit is 15 s.
+      if ('hang' in fault) await page.clock.fastForward(16_000);
+      await expect(videosPage(page).getByText('The videos could not be loaded.')).toBeVisible();
+      await expect(videosPage(page).locator('ion-skeleton-text')).toHaveCount(0);
+      content.clearFaults();
+      await videosPage(page).getByRole('button', { name: 'Retry' }).click();
+      await expect(cards(page)).toHaveCount(3);
+      await expect(videosPage(page).getByText('The videos could not be loaded.')).toHaveCount(0);
+    });
+  }
 
   test('a tap plays in the embedded player when the native one reports an error, marked watched', async ({
     page,

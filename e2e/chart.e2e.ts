@@ -20,6 +20,8 @@ async function openChart(page: Page, values?: ChartItem[], frozen = true): Promi
   if (frozen) await page.clock.setFixedTime(NOW);
   await openApp(page);
   await setStoredValue(page, 'start_page_shown', true);
+  // The packaged configuration asks for a rating 6 s after every second start; not this test's subject.
+  await setStoredValue(page, 'rate_popup_prompted', true);
   if (values) await setStoredValue(page, 'chart_data', JSON.stringify(values));
   await openApp(page, '/tabs/chart');
   await expect(chart(page).locator('ion-progress-bar')).toHaveCount(0);

@@ -71,6 +71,42 @@ test.describe('video comments', () => {
     expect(content.requests.filter((r) => r.path.endsWith(':commit'))).toEqual([]);
   });
 
+  test('a comment whose write fails keeps its text, tells the user, and a double tap sends once', async ({
+    page,
+    content,
+  }) => {
+    const commit = '/v1/projects/demo-allinone/databases/(default)/documents:commit';
+    // Held a little, so that the second tap comes while the first send is open.
+    await content.setFault(commit, { status: 500, delayMs: 400 });
+    await openComments(page, content);
+    await fillForm(page, 'Ann', 'Great kata');
+    await commentsPage(page).getByRole('button', { name: 'Comment' }).dblclick();
+    await expect(page.getByText('Your comment could not be sent. Please try again.')).toBeVisible();
+    await expect(commentsPage(page).locator('ion-input input')).toHaveValue('Ann');
+    await expect(commentsPage(page).locator('ion-textarea textarea')).toHaveValue('Great kata');
+    expect(content.requests.filter((r) => r.path.endsWith(':commit'))).toHaveLength(1);
+
+    await content.setFault(commit, { delayMs: 400 });
+    await commentsPage(page).getByRole('button', { name: 'Comment' }).dblclick();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(commentsPage(page).locator('ion-textarea textarea')).toHaveValue('');
+    expect(content.requests.filter((r) => r.path.endsWith(':commit'))).toHaveLength(2);
+  });
+
+  test('a shared link of a comments page reads and adds the comments of the video it names', async ({
+    page,
+    content,
+  }) => {
+    void content;
+    await openApp(page);
+    await setStoredValue(page, 'start_page_shown', true);
+    await openApp(page, '/tabs/channels/videos/1/comments/kick2');
+    await expect(commentsPage(page).getByRole('heading', { name: 'No data yet' })).toBeVisible();
+    await fillForm(page, 'Ann', 'Nice kick');
+    await commentsPage(page).getByRole('button', { name: 'Comment' }).click();
+    await expect(rows(page).locator('.comment-message')).toHaveText('Nice kick');
+  });
+
   test('a failed read is logged, shows no data and lets the page go on', async ({
     page,
     content,

@@ -58,4 +58,22 @@ test.describe('video notes', () => {
     await expect(cleanButton(page)).toHaveCount(0);
     await expect.poll(() => getStoredValue(page, 'channels_video_notes')).toBe('{"kata-1_A":""}');
   });
+
+  test('notes typed are kept through a reload while the field still has the focus', async ({
+    page,
+    content,
+  }) => {
+    await openVideos(page, content);
+    await openNotesOf(page, 1);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(notesArea(page)).toBeEditable();
+    await notesArea(page).click();
+    await notesArea(page).pressSequentially('Chamber the knee', { delay: 20 });
+    await expect(notesArea(page)).toBeFocused();
+    await expect
+      .poll(() => getStoredValue(page, 'channels_video_notes'))
+      .toBe('{"kick2":"Chamber the knee"}');
+    await page.reload();
+    await expect(notesArea(page)).toHaveValue('Chamber the knee');
+  });
 });

@@ -4,6 +4,8 @@ import { fakeCameraLaunchOptions } from './support/fake-camera';
 import { expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 
+// The fixtures carry hostile markup: the page's policy refuses its event handlers as well.
+test.use({ allowedPolicyViolations: ['script-src-attr'] });
 test.use({ contentDir: 'e2e/fixtures/palm', launchOptions: fakeCameraLaunchOptions });
 
 type Point = [number, number];

@@ -26,6 +26,8 @@ function serveQuotes(content: ContentServer, quotes: { phrase: string; author?: 
 async function openGenerator(page: Page): Promise<void> {
   await openApp(page);
   await setStoredValue(page, 'start_page_shown', true);
+  // The packaged configuration asks for a rating 6 s after every second start; not this test's subject.
+  await setStoredValue(page, 'rate_popup_prompted', true);
   await openApp(page, '/tabs/quotes-generator');
 }
 
@@ -198,6 +200,8 @@ const SAVED = [
 async function openFavourites(page: Page, saved: unknown[]): Promise<void> {
   await openApp(page);
   await setStoredValue(page, 'start_page_shown', true);
+  // The packaged configuration asks for a rating 6 s after every second start; not this test's subject.
+  await setStoredValue(page, 'rate_popup_prompted', true);
   await setStoredValue(page, 'quoteFavList', JSON.stringify(saved));
   await openApp(page, '/tabs/quotes-generator-fav-list');
 }

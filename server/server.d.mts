@@ -2,9 +2,11 @@ export function startContentServer(options?: {
   contentDir?: string;
   port?: number;
   staticDir?: string;
+  controlToken?: string;
 }): Promise<{
   port: number;
   url: string;
+  controlToken: string;
   requests: { method: string; path: string; search: string; time: number }[];
   setFault(path: string, fault: { status?: number; body?: string; delayMs?: number; hang?: boolean }): void;
   clearFaults(): void;
@@ -12,3 +14,5 @@ export function startContentServer(options?: {
   setFunction(name: string, handler: (data: any) => unknown): void;
   close(): Promise<void>;
 }>;
+
+export const MAX_BODY_BYTES: number;

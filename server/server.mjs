@@ -1,5 +1,6 @@
 // The local content server: configuration and content documents (encoded on the way out),
 // images, callable cloud functions with demo answers, and faults that tests can set.
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { encodeDocument } from './codec.mjs';
 import { createDocumentStore } from './document-store.mjs';
+import { answerVideoApi } from './video-api.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -50,9 +52,19 @@ function send(res, status, body, type = 'text/plain; charset=utf-8', extra = {})
   res.end(body);
 }
 
+/** No request of the app or the tests comes near this; anything larger is refused with 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLargeError extends Error {}
+
 async function readBody(req) {
   const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLargeError();
+    chunks.push(chunk);
+  }
   return Buffer.concat(chunks).toString('utf8');
 }
 
@@ -67,9 +79,15 @@ async function fileOrNull(path) {
 /**
  * Starts a server on 127.0.0.1.
  * options: contentDir (folder with data/, images/, functions/), port (0 for any),
- * staticDir (a built app to serve, with index.html for unknown paths).
+ * staticDir (a built app to serve, with index.html for unknown paths),
+ * controlToken (what the control requests must carry in "X-Control-Token"; random when not given).
  */
-export async function startContentServer({ contentDir, port = 0, staticDir } = {}) {
+export async function startContentServer({
+  contentDir,
+  port = 0,
+  staticDir,
+  controlToken = randomBytes(16).toString('hex'),
+} = {}) {
   const root = contentDir ? resolve(contentDir) : null;
   const appRoot = staticDir ? resolve(staticDir) : null;
   const faults = new Map();
@@ -102,6 +120,8 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
     if (req.method === 'OPTIONS') return send(res, 204, '');
 
     if (path.startsWith('/__control/') && req.method === 'POST') {
+      // Any page open in the same browser could post here: only the holder of the token may.
+      if (req.headers['x-control-token'] !== controlToken) return send(res, 403, 'control token required');
       const body = JSON.parse((await readBody(req)) || '{}');
       if (path === '/__control/fault') api.setFault(body.path, body.fault);
       else if (path === '/__control/reset') api.clearFaults();
@@ -114,15 +134,9 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
     if (fault?.status) return send(res, fault.status, fault.body ?? `fault ${fault.status}`);
     if (fault?.body !== undefined) return send(res, 200, fault.body);
 
-    // Video data API: youtube/playlistItems/<playlistId>.json and youtube/search/<channelId>.json.
-    const video = /^\/youtube\/v3\/(playlistItems|search)$/.exec(path);
-    if (root && req.method === 'GET' && video) {
-      const id = url.searchParams.get(video[1] === 'search' ? 'channelId' : 'playlistId') ?? '';
-      const file = /^[\w-]+$/.test(id)
-        ? await fileOrNull(join(root, 'youtube', video[1], `${id}.json`))
-        : null;
-      if (!file) return send(res, 404, JSON.stringify({ error: { code: 404 } }), TYPES['.json']);
-      return send(res, 200, await readFile(file, 'utf8'), TYPES['.json']);
+    if (root && req.method === 'GET') {
+      const video = await answerVideoApi(root, path, url.searchParams);
+      if (video) return send(res, video.status, JSON.stringify(video.body), TYPES['.json']);
     }
 
     if (root && req.method === 'GET' && path.startsWith('/data/')) {
@@ -147,7 +161,8 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
       let payload;
       try {
         payload = JSON.parse((await readBody(req)) || '{}');
-      } catch {
+      } catch (e) {
+        if (e instanceof BodyTooLargeError) throw e;
         return send(
           res,
           400,
@@ -176,6 +191,7 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
         }
         return send(res, 200, JSON.stringify({ result }), TYPES['.json']);
       } catch (e) {
+        if (e instanceof BodyTooLargeError) throw e;
         return send(
           res,
           500,
@@ -195,6 +211,11 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
+      if (e instanceof BodyTooLargeError) {
+        if (!res.headersSent) send(res, 413, 'request body too large', undefined, { Connection: 'close' });
+        req.destroy();
+        return;
+      }
       console.error('[server]', e);
       if (!res.headersSent) send(res, 500, 'server error');
     });
@@ -213,6 +234,7 @@ export async function startContentServer({ contentDir, port = 0, staticDir } = {
   const api = {
     port: actualPort,
     url: `http://127.0.0.1:${actualPort}`,
+    controlToken,
     requests,
     /** fault: { status, body, delayMs, hang }; a path ending in "*" matches a prefix. */
     setFault(pathPattern, fault) {
@@ -251,6 +273,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     staticDir,
   });
   console.log(`[server] serving ${[contentDir, staticDir].filter(Boolean).join(' and ')} at ${server.url}`);
+  console.log(`[server] control requests need the header X-Control-Token: ${server.controlToken}`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -15,6 +15,10 @@ export interface AppFixtures {
   consoleLines: string[];
   /** Always on: nothing leaves this machine, and the build's content address answers only through `content`. */
   networkGuard: void;
+  /** Content-Security-Policy violations of the page, in order. */
+  policyViolations: string[];
+  /** The directives whose violations a test expects (hostile fixtures); any other violation fails it. */
+  allowedPolicyViolations: string[];
 }
 
 export const test = base.extend<AppFixtures>({
@@ -50,6 +54,27 @@ export const test = base.extend<AppFixtures>({
     await use(control);
     await server.close();
   },
+
+  allowedPolicyViolations: [[], { option: true }],
+
+  // Always on: a feature that the page's policy breaks fails its test instead of failing silently.
+  policyViolations: [
+    async ({ page, allowedPolicyViolations }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__reportPolicyViolation', (line: string) => violations.push(line));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportPolicyViolation?: (line: string) => void })
+            .__reportPolicyViolation;
+          void report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} in ${e.documentURI}`);
+        });
+      });
+      await use(violations);
+      const unexpected = violations.filter((line) => !allowedPolicyViolations.includes(line.split(' ')[0]));
+      expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];

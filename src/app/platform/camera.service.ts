@@ -1,9 +1,18 @@
 import { Injectable } from '@angular/core';
 import { describeError } from '../core/logging/describe-error';
 
+const TAG = '[CameraService]';
+
+export interface WebcamStartResult {
+  status: boolean;
+  msg: unknown;
+}
+
 /** Camera video from the platform's media capture. */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
+  private videoStream?: MediaStream;
+
   /**
    * Opens a camera stream without audio. The facing mode is an ideal, never exact,
    * so that a laptop's only camera still answers.
@@ -34,4 +43,47 @@ export class CameraService {
       return false;
     }
   }
+
+  /** Starts the camera into the element, sized to the frame; never rejects, failures come back as `status` false. */
+  async startVideo(
+    video: HTMLVideoElement | null | undefined,
+    facingMode = 'environment',
+  ): Promise<WebcamStartResult> {
+    if (!video) return { status: false, msg: 'please provide a valid video element' };
+    if (!video.width) video.width = 640;
+    video.height = video.videoWidth ? video.width * (video.videoHeight / video.videoWidth) : 0;
+    video.style.height = '20px';
+    try {
+      const stream = await this.openVideoStream(facingMode);
+      this.videoStream = stream;
+      video.srcObject = stream;
+      await whenSizeKnown(video);
+      sizeVideo(video);
+      await video.play().catch((e: unknown) => console.warn(`${TAG} video play:`, describeError(e)));
+      return { status: true, msg: 'webcam successfully initiated.' };
+    } catch (e) {
+      console.error(`${TAG} Error starting the camera:`, describeError(e));
+      return { status: false, msg: e };
+    }
+  }
+
+  /** Stops the stream of the last start; false when none was started. */
+  stopVideo(): boolean {
+    if (!this.videoStream) return false;
+    this.videoStream.getTracks().forEach((track) => track.stop());
+    return true;
+  }
+}
+
+/** `videoWidth` is 0 until the stream's metadata is known. */
+function whenSizeKnown(video: HTMLVideoElement): Promise<void> {
+  if (video.videoWidth) return Promise.resolve();
+  return new Promise((resolve) => video.addEventListener('loadedmetadata', () => resolve(), { once: true }));
+}
+
+function sizeVideo(video: HTMLVideoElement): void {
+  const ratio = video.videoWidth ? video.videoHeight / video.videoWidth : 0;
+  video.height = video.width * ratio;
+  const displayed = /^(\d+(?:\.\d+)?)px$/.exec(video.style.width);
+  if (displayed) video.style.height = `${(Number(displayed[1]) * Math.round(ratio * 100)) / 100}px`;
 }

@@ -40,8 +40,15 @@ export interface MediaObject {
 export interface NativeMedia {
   /** A sound for an asset path such as "assets/audio/beep.wav" (no leading "/"). */
   loadSound(assetPath: string): ShortSound;
-  /** A media object for a playable address; `onStatus` hears every status change. */
-  createMediaObject(url: string, onStatus: (status: MediaStatus) => void): MediaObject;
+  /**
+   * A media object for a playable address; `onStatus` hears every status change, `onError` that
+   * the file cannot be played (it is not audio, or not audio that this platform decodes).
+   */
+  createMediaObject(
+    url: string,
+    onStatus: (status: MediaStatus) => void,
+    onError?: (message: string) => void,
+  ): MediaObject;
 }
 
 /**
@@ -74,7 +81,11 @@ export class NativeMediaService implements NativeMedia {
     return sound;
   }
 
-  createMediaObject(url: string, onStatus: (status: MediaStatus) => void): MediaObject {
+  createMediaObject(
+    url: string,
+    onStatus: (status: MediaStatus) => void,
+    onError?: (message: string) => void,
+  ): MediaObject {
     // A web view plays the device's files through their converted addresses, so one element serves both.
     let audio: HTMLAudioElement | undefined = new Audio(url);
     audio.preload = 'auto';
@@ -84,12 +95,15 @@ export class NativeMediaService implements NativeMedia {
     });
     audio.addEventListener('ended', () => onStatus(MediaStatus.STOPPED));
     audio.addEventListener('error', () => {
-      console.error(`${TAG} cannot play ${url}:`, audio?.error?.message ?? 'media error');
+      const message = audio?.error?.message || 'media error';
+      console.error(`${TAG} cannot play ${url}:`, message);
       onStatus(MediaStatus.NONE);
+      onError?.(message);
     });
     return {
       play: () => {
-        if (!audio) return;
+        // A playing element starts nothing new, and no "running" would follow a "starting".
+        if (!audio?.paused) return;
         onStatus(MediaStatus.STARTING);
         audio.play().catch((e: unknown) => {
           console.error(`${TAG} cannot play ${url}:`, describeError(e));

@@ -13,9 +13,13 @@ describe('toChannel', () => {
     [{ id: 1, channelId: 'UC1', playlistId: 'PL1' }, 'UC1', false],
     [{ id: 1, playlistId: 'PL1' }, 'PL1', true],
     [{ id: 1, channelId: null, playlistId: 'PL1' }, 'PL1', true],
-    [{ id: 1, channelId: '', playlistId: 'PL1' }, '', true],
+    [{ id: 1, channelId: '', playlistId: 'PL1' }, 'PL1', true],
+    [{ id: 1, channelId: '  ', playlistId: 'PL1' }, 'PL1', true],
+    [{ id: 1, channelId: 7, playlistId: 'PL1' }, 'PL1', true],
     [{ id: 1, channelId: 'UC1' }, 'UC1', false],
+    [{ id: 1, channelId: 'UC1', playlistId: ' ' }, 'UC1', false],
     [{ id: 1, playlistId: '' }, '', false],
+    [{ id: 1, channelId: '', playlistId: ' ' }, '', false],
   ])('%j gives googleId %j and bPlaylist %j', (entry, googleId, bPlaylist) => {
     const channel = toChannel(entry);
     expect(channel.googleId).toBe(googleId);
@@ -98,6 +102,48 @@ describe('ChannelService', () => {
     failRequest(await nextRequest(http, `${BASE}.json?t=`));
     expect(await result).toEqual(stored);
     expect(service.getChannelById(4)?.googleId).toBe('PL4');
+  });
+
+  it('selecting a channel before any list is loaded loads the channels first', async () => {
+    const found = service.selectChannel(3);
+    (await nextRequest(http, `${BASE}_de.json?t=`)).flush(
+      encodeDocument([
+        { id: 1, channelId: 'UC1' },
+        { id: 3, playlistId: 'PL3' },
+      ]),
+    );
+    expect(await found).toBe('selected');
+    expect(service.currentChannel?.googleId).toBe('PL3');
+    expect(await service.selectChannel(9)).toBe('not-found');
+    expect(service.currentChannel).toBeUndefined();
+    http.verify();
+  });
+
+  it('selecting a channel when no list can be had at all says so', async () => {
+    const found = service.selectChannel(1);
+    failRequest(await nextRequest(http, `${BASE}_de.json?t=`));
+    failRequest(await nextRequest(http, `${BASE}.json?t=`));
+    expect(await found).toBe('unavailable');
+  });
+
+  it('a malformed stored channel costs that channel only', async () => {
+    const good = { id: 4, googleId: 'PL4', image: ['x'], title: 'Four', bPlaylist: true, bDisabled: false };
+    bed.storage.data.set(
+      'channels_data',
+      JSON.stringify([
+        null,
+        { googleId: 'PL5', bPlaylist: true },
+        { id: 6, googleId: 'PL6', bPlaylist: true, image: 'one.jpg', title: 6 },
+        good,
+      ]),
+    );
+    const result = service.getChannels();
+    failRequest(await nextRequest(http, `${BASE}_de.json?t=`));
+    failRequest(await nextRequest(http, `${BASE}.json?t=`));
+    expect(await result).toEqual([
+      { id: 6, googleId: 'PL6', image: ['one.jpg'], title: '', bPlaylist: true, bDisabled: false },
+      good,
+    ]);
   });
 
   it('searches the list of the language of the latest call', async () => {

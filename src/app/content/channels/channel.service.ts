@@ -6,6 +6,9 @@ import { Channel } from './channel.model';
 
 const TAG = '[ChannelService]';
 
+/** What selecting a channel by its id found: the channel, no such channel, or no channels at all. */
+export type ChannelSelection = 'selected' | 'not-found' | 'unavailable';
+
 /** The channels of the content server, one list per language, and the channel being watched. */
 @Injectable({ providedIn: 'root' })
 export class ChannelService {
@@ -34,6 +37,18 @@ export class ChannelService {
     return this.contentLoaderSrv.loadContentDocument(this.source);
   }
 
+  /**
+   * Makes the channel current, first loading the channels when none of the latest language are
+   * known yet, as for a page opened by its address.
+   */
+  async selectChannel(id: unknown): Promise<ChannelSelection> {
+    if (this.lang === undefined || !this.cache.has(this.lang)) {
+      if (!(await this.getChannels())) return 'unavailable';
+    }
+    this.setCurrentChannel(id);
+    return this.currentChannel ? 'selected' : 'not-found';
+  }
+
   setCurrentChannel(id: unknown): void {
     this.currentChannel = this.getChannelById(id);
   }
@@ -48,24 +63,27 @@ export class ChannelService {
 /** Builds a channel record from an entry of the channels document. */
 export function toChannel(entry: unknown): Channel {
   if (!isRecord(entry)) throw new Error('channel is not a record');
-  const channelId = entry['channelId'];
-  const playlistId = entry['playlistId'];
-  const hasChannelId = typeof channelId === 'string' && channelId !== '';
-  const googleId = channelId === undefined || channelId === null ? playlistId : channelId;
+  // An empty or blank id is as good as none: the API refuses an empty one.
+  const channelId = platformId(entry['channelId']);
+  const playlistId = platformId(entry['playlistId']);
   const id = entry['id'];
   if (typeof id !== 'number' && typeof id !== 'string') throw new Error('channel has no id');
   const disabled = entry['disabled'];
   const channel: Channel = {
     id,
-    googleId: typeof googleId === 'string' ? googleId : '',
+    googleId: channelId ?? playlistId ?? '',
     image: imageList(entry['image']),
     title: typeof entry['title'] === 'string' ? entry['title'] : '',
-    bPlaylist: !hasChannelId && typeof playlistId === 'string' && playlistId !== '',
+    bPlaylist: channelId === undefined && playlistId !== undefined,
     bDisabled:
       disabled === undefined || disabled === null || disabled === 0 || disabled === '' ? false : disabled,
   };
   if (typeof entry['query'] === 'string') channel.query = entry['query'];
   return channel;
+}
+
+function platformId(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() ? value.trim() : undefined;
 }
 
 function imageList(value: unknown): string[] {
@@ -76,9 +94,18 @@ function imageList(value: unknown): string[] {
 /** A stored copy holds channel records already built; a document holds raw entries. */
 function readChannel(entry: unknown): Channel {
   if (isRecord(entry) && typeof entry['googleId'] === 'string' && typeof entry['bPlaylist'] === 'boolean') {
-    const stored = { ...(entry as unknown as Channel) };
-    delete stored.videos;
-    delete stored.nextPageToken;
+    const id = entry['id'];
+    if (typeof id !== 'number' && typeof id !== 'string') throw new Error('channel has no id');
+    const googleId = entry['googleId'].trim();
+    const stored: Channel = {
+      id,
+      googleId,
+      image: imageList(entry['image']),
+      title: typeof entry['title'] === 'string' ? entry['title'] : '',
+      bPlaylist: entry['bPlaylist'] && googleId !== '',
+      bDisabled: entry['bDisabled'] ?? false,
+    };
+    if (typeof entry['query'] === 'string') stored.query = entry['query'];
     return stored;
   }
   return toChannel(entry);

@@ -7,25 +7,62 @@ import { failRequest, nextRequest } from '../../../testing/http';
 import { NetworkStatus } from '../../core/network/network.service';
 import { Channel } from './channel.model';
 import { ChannelService } from './channel.service';
-import { VideoService } from './video.service';
+import { readItem, VideoService } from './video.service';
 
 const BASE = 'http://yt.test';
 
-function item(
-  videoId: unknown,
-  title: unknown = `T ${String(videoId)}`,
-  thumbnails: unknown = { high: { url: `${String(videoId)}.jpg` } },
-) {
+function snippet(videoId: unknown, title: unknown, thumbnails: unknown) {
   return {
-    snippet: {
-      title,
-      description: 'd',
-      thumbnails,
-      publishedAt: '2024-01-01T00:00:00Z',
-      resourceId: { videoId },
-    },
+    title: title === undefined ? `T ${String(videoId)}` : title,
+    description: 'd',
+    thumbnails: thumbnails === undefined ? { high: { url: `${String(videoId)}.jpg` } } : thumbnails,
+    publishedAt: '2024-01-01T00:00:00Z',
   };
 }
+
+/** A search result: the video id is the result's own `id`. */
+function item(videoId: unknown, title?: unknown, thumbnails?: unknown) {
+  return {
+    kind: 'youtube#searchResult',
+    id: { kind: 'youtube#video', videoId },
+    snippet: snippet(videoId, title, thumbnails),
+  };
+}
+
+/** A playlist item: the video id is in the snippet's `resourceId`. */
+function playlistItem(videoId: unknown, title?: unknown, thumbnails?: unknown) {
+  return {
+    kind: 'youtube#playlistItem',
+    id: 'UExpdGVt',
+    snippet: { ...snippet(videoId, title, thumbnails), resourceId: { kind: 'youtube#video', videoId } },
+  };
+}
+
+describe('readItem', () => {
+  it.each([
+    ['null', null, false],
+    ['a number', 7, false],
+    ['a list', [item('a')], false],
+    ['no snippet', { id: { videoId: 'a' } }, false],
+    ['a snippet that is a text', { id: { videoId: 'a' }, snippet: 'x' }, false],
+    ['a snippet that is null', { id: { videoId: 'a' }, snippet: null }, false],
+    ['a search id that is a text', { ...item('a'), id: 'a' }, false],
+    ['a video id that is a number', item(5), false],
+    ['a title that is a record', item('a', { t: 1 }), false],
+    ['thumbnails null', item('a', 'A', null), false],
+    ['a playlist item read as a search result', { ...playlistItem('a'), id: 'UExpdGVt' }, false],
+    ['a search result read as a playlist item', item('a'), true],
+    ['a playlist item without resourceId', { snippet: snippet('a', 'A', undefined) }, true],
+    ['a resourceId that is a list', { snippet: { ...snippet('a', 'A', undefined), resourceId: [] } }, true],
+  ])('%s is left out on its own', (_name, entry, fromPlaylist) => {
+    expect(readItem(entry, fromPlaylist)).toBeUndefined();
+  });
+
+  it('reads each endpoint where it keeps the video id', () => {
+    expect(readItem(item('s1'), false)?.videoId).toBe('s1');
+    expect(readItem(playlistItem('p1'), true)?.videoId).toBe('p1');
+  });
+});
 
 describe('VideoService', () => {
   let bed: ContentTestBed;
@@ -79,6 +116,9 @@ describe('VideoService', () => {
     const request = await nextRequest(http, `${BASE}/search?`);
     const url = new URL(request.request.url);
     expect(url.searchParams.get('q')).toBe('a b&c#d');
+    expect(url.searchParams.get('fields')).toBe(
+      'items(id(videoId),snippet(title,description,thumbnails,publishedAt))',
+    );
     expect(url.searchParams.get('channelId')).toBe('UC5');
     expect(url.searchParams.get('maxResults')).toBe('50');
     request.flush({
@@ -87,7 +127,9 @@ describe('VideoService', () => {
         item('a'),
         item('x', 'Deleted video'),
         item(''),
-        { snippet: { title: 'T', resourceId: { videoId: 'y' } } },
+        null,
+        { id: { videoId: 'y' }, snippet: 'not a record' },
+        { id: { videoId: 'y' }, snippet: { title: 'T' } },
         item('z', ''),
         item('b', 'B', { medium: { url: 'm.jpg' }, default: { url: 'd.jpg' } }),
         item('c', 'C', { standard: { url: 's.jpg' } }),
@@ -115,14 +157,69 @@ describe('VideoService', () => {
       bPlaylist: true,
       bDisabled: false,
     };
-    constants.constants = { APP: { YOUTUBE_API_URL: 'http://api.test/v3', YOUTUBE_API_ID: 'KEY' } };
+    constants.constants = { APP: { YOUTUBE_API_URL: 'https://api.test/v3', YOUTUBE_API_ID: 'KEY' } };
     const result = service.getChannelVideos();
-    const request = await nextRequest(http, 'http://api.test/v3/playlistItems?');
+    const request = await nextRequest(http, 'https://api.test/v3/playlistItems?');
     expect(new URL(request.request.url).searchParams.get('playlistId')).toBe('PL6');
     expect(new URL(request.request.url).searchParams.get('key')).toBe('KEY');
+    expect(new URL(request.request.url).searchParams.get('fields')).toBe(
+      'items(snippet(title,description,thumbnails,publishedAt,resourceId))',
+    );
     request.flush({ items: [] });
     expect(await result).toEqual([]);
     expect(await service.getChannelVideos()).toEqual([]);
+    http.verify();
+  });
+
+  it('reads a playlist answer in the playlist items shape', async () => {
+    channels.currentChannel = { ...channels.currentChannel!, bPlaylist: true, googleId: 'PL5' };
+    const result = service.getChannelVideos();
+    (await nextRequest(http, `${BASE}/playlistItems?`)).flush({
+      items: [playlistItem('p1'), playlistItem('gone', 'Deleted video', {}), null, playlistItem('p2')],
+    });
+    expect((await result)?.map((v) => v.id)).toEqual(['p1', 'p2']);
+  });
+
+  it.each([
+    ['an http address', 'http://elsewhere.test/v3', true],
+    ['no address at all', 'not an address', true],
+    ['an https address', 'https://proxy.test/v3', false],
+  ])('a configured API address that is %s', async (_name, configured, refused) => {
+    const error = vi.mocked(console.error);
+    constants.constants = { APP: { YOUTUBE_API_URL: configured } };
+    const result = service.getChannelVideos();
+    (await nextRequest(http, refused ? `${BASE}/search?` : `${configured}/search?`)).flush({ items: [] });
+    await result;
+    expect(error.mock.calls.some(([line]) => String(line).includes('YOUTUBE_API_URL'))).toBe(refused);
+  });
+
+  it('a second load while the request is open shares it: one request, the list once', async () => {
+    const first = service.getChannelVideos();
+    const request = await nextRequest(http, `${BASE}/search?`);
+    const second = service.getChannelVideos();
+    await flushPromises();
+    request.flush({ items: [item('a'), item('b')] });
+    expect(await second).toBe(await first);
+    expect(channels.currentChannel?.videos?.map((v) => v.id)).toEqual(['a', 'b']);
+    http.verify();
+  });
+
+  it('an answer that never comes ends in the failure path within the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const result = service.getChannelVideos();
+      await nextRequest(http, `${BASE}/search?`);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await result).toBeUndefined();
+      expect(channels.currentChannel?.videos).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a channel without an id on the platform sends nothing and fails', async () => {
+    channels.currentChannel = { ...channels.currentChannel!, googleId: '' };
+    expect(await service.getChannelVideos()).toBeUndefined();
     http.verify();
   });
 

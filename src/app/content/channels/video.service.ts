@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subject } from 'rxjs';
+import { firstValueFrom, Subject, timeout } from 'rxjs';
 import type { AppBuild } from '../../../environments/build-environment';
 import { APP_BUILD } from '../../core/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
@@ -10,13 +10,17 @@ import { isRecord } from '../../core/config/deep-merge';
 import { describeError } from '../../core/logging/describe-error';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../core/utils/utils.service';
 import { Channel } from './channel.model';
 import { ChannelService } from './channel.service';
 import { Video, VideoFilters } from './video.model';
 
 const TAG = '[VideoService]';
 const FAILURE_TEXT = 'Something bad happened; please try again later.';
-const FIELDS = 'items(snippet(title,description,thumbnails,publishedAt,resourceId))';
+// Each endpoint has its own item shape: a playlist item carries the video id in its snippet's
+// `resourceId`, a search result in its own `id`.
+const PLAYLIST_FIELDS = 'items(snippet(title,description,thumbnails,publishedAt,resourceId))';
+const SEARCH_FIELDS = 'items(id(videoId),snippet(title,description,thumbnails,publishedAt))';
 const THUMBNAIL_ORDER = ['high', 'medium', 'default', 'standard'] as const;
 
 /** The current channel's videos from the video data API, and the user's marks and filters. */
@@ -28,6 +32,7 @@ export class VideoService {
 
   readonly videoFiltersChanged = new Subject<VideoFilters>();
   readonly reloadVideoList = new Subject<void>();
+  private readonly requests = new Map<Channel, Promise<Video[] | undefined>>();
 
   constructor(
     @Inject(APP_BUILD) private readonly build: AppBuild,
@@ -51,29 +56,50 @@ export class VideoService {
       console.log(`${TAG} Loaded data from cache`);
       return channel.videos;
     }
+    if (!channel) return this.failLoading(new Error('no current channel'));
+    // A second load of the channel while its request is open shares it, so the list is added once.
+    let request = this.requests.get(channel);
+    if (!request) {
+      request = this.fetchChannelVideos(channel).finally(() => this.requests.delete(channel));
+      this.requests.set(channel, request);
+    }
+    return request;
+  }
+
+  private async fetchChannelVideos(channel: Channel): Promise<Video[] | undefined> {
     try {
-      if (!channel) throw new Error('no current channel');
+      if (!channel.googleId) throw new Error(`channel ${channel.id} has no id on the video platform`);
       await this.getWatchedVideos();
       await this.getFavouriteVideos();
-      const answer = await firstValueFrom(this.http.get<unknown>(this.requestAddress(channel)));
+      const answer = await firstValueFrom(
+        this.http.get<unknown>(this.requestAddress(channel)).pipe(timeout(HTTP_ATTEMPT_TIMEOUT_MS)),
+      );
       if (!isRecord(answer) || !Array.isArray(answer['items'])) throw new Error('answer has no items');
       const token = answer['nextPageToken'];
       if (typeof token === 'string' && token) channel.nextPageToken = token;
       else delete channel.nextPageToken;
       const items: unknown[] = answer['items'];
-      const videos = items.filter(isPlayableItem).map((item) => this.mapToVideo(item, channel));
+      const videos: Video[] = [];
+      items.forEach((entry, index) => {
+        const item = readItem(entry, channel.bPlaylist, index);
+        if (item) videos.push(this.mapToVideo(item, channel));
+      });
       console.log(`${TAG} Loaded data from remote`);
       channel.videos = [...(channel.videos ?? []), ...videos];
       return videos;
     } catch (e) {
-      console.error(`${TAG} Error parsing:  ${describeError(e)}`);
-      if (this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline) {
-        this.networkSrv.showNoConnectionAlert();
-      } else {
-        console.log(`${TAG} Error loading data from remote ${FAILURE_TEXT}`);
-      }
-      return undefined;
+      return this.failLoading(e);
     }
+  }
+
+  private failLoading(error: unknown): undefined {
+    console.error(`${TAG} Error parsing:  ${describeError(error)}`);
+    if (this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+      this.networkSrv.showNoConnectionAlert();
+    } else {
+      console.log(`${TAG} Error loading data from remote ${FAILURE_TEXT}`);
+    }
+    return undefined;
   }
 
   /** The filters, read from storage on every call; an unreadable record leaves the current ones. */
@@ -157,8 +183,7 @@ export class VideoService {
   }
 
   mapToVideo(item: PlayableItem, channel: Channel): Video {
-    const { snippet } = item;
-    const id = snippet.resourceId.videoId;
+    const { videoId: id, snippet } = item;
     return {
       id,
       channelId: channel.id,
@@ -174,15 +199,24 @@ export class VideoService {
   /** Base address and key are chosen anew for each request, so a new configuration counts at once. */
   private requestAddress(channel: Channel): string {
     const app = this.constantsSrv.constants?.['APP'];
-    const base = appValue(app, 'YOUTUBE_API_URL') ?? this.build.environment.YOUTUBE_API_URL;
+    const base = this.apiBase(appValue(app, 'YOUTUBE_API_URL'));
     const key = appValue(app, 'YOUTUBE_API_ID') ?? this.build.environment.YOUTUBE_API_ID;
     const id = encodeURIComponent(channel.googleId);
     let address = channel.bPlaylist
-      ? `${base}/playlistItems?part=snippet&fields=${FIELDS}&playlistId=${id}`
-      : `${base}/search?part=snippet&fields=${FIELDS}&channelId=${id}&q=${encodeURIComponent(channel.query ?? '')}`;
+      ? `${base}/playlistItems?part=snippet&fields=${PLAYLIST_FIELDS}&playlistId=${id}`
+      : `${base}/search?part=snippet&fields=${SEARCH_FIELDS}&channelId=${id}&q=${encodeURIComponent(channel.query ?? '')}`;
     address += `&type=video&order=date&maxResults=50&key=${encodeURIComponent(key)}`;
     if (channel.nextPageToken) address += `&pageToken=${encodeURIComponent(channel.nextPageToken)}`;
     return address;
+  }
+
+  /** Every request carries the key, so a configured address is taken only when it is https. */
+  private apiBase(configured: string | undefined): string {
+    if (configured !== undefined) {
+      if (isHttpsAddress(configured)) return configured;
+      console.error(`${TAG} YOUTUBE_API_URL is not an https address, using the build's: ${configured}`);
+    }
+    return this.build.environment.YOUTUBE_API_URL;
   }
 
   private async readIds(key: string): Promise<string[]> {
@@ -196,32 +230,54 @@ export class VideoService {
   }
 }
 
-/** An answer item that the list can show. */
-interface PlayableItem {
+/** An answer item that the list can show, read from either endpoint's shape. */
+export interface PlayableItem {
+  videoId: string;
   snippet: {
     title: string;
     description?: unknown;
     thumbnails: unknown;
     publishedAt?: unknown;
-    resourceId: { videoId: string };
   };
 }
 
-function isPlayableItem(item: unknown): item is PlayableItem {
-  if (!isRecord(item) || !isRecord(item['snippet'])) throw new Error('item has no snippet');
-  const snippet = item['snippet'];
-  if (!isRecord(snippet['resourceId'])) throw new Error('item has no resourceId');
-  const videoId = snippet['resourceId']['videoId'];
+/**
+ * The playable part of one answer item, or nothing for an item the list leaves out. A malformed
+ * item is logged and left out on its own, so it never costs the rest of the list.
+ */
+export function readItem(item: unknown, fromPlaylist: boolean, index = 0): PlayableItem | undefined {
+  const snippet = isRecord(item) ? item['snippet'] : undefined;
+  if (!isRecord(item) || !isRecord(snippet)) {
+    console.error(`${TAG} Skipping item ${index}: it has no snippet`);
+    return undefined;
+  }
+  const holder = fromPlaylist ? snippet['resourceId'] : item['id'];
+  if (!isRecord(holder)) {
+    console.error(`${TAG} Skipping item ${index}: it has no ${fromPlaylist ? 'snippet.resourceId' : 'id'}`);
+    return undefined;
+  }
+  const videoId = holder['videoId'];
   const title = snippet['title'];
-  return (
-    typeof title === 'string' &&
-    title !== '' &&
-    title !== 'Deleted video' &&
-    typeof videoId === 'string' &&
-    videoId !== '' &&
-    snippet['thumbnails'] !== undefined &&
-    snippet['thumbnails'] !== null
-  );
+  const thumbnails = snippet['thumbnails'];
+  if (
+    typeof title !== 'string' ||
+    title === '' ||
+    title === 'Deleted video' ||
+    typeof videoId !== 'string' ||
+    videoId === '' ||
+    thumbnails === undefined ||
+    thumbnails === null
+  )
+    return undefined;
+  return { videoId, snippet: { ...snippet, title, thumbnails } };
+}
+
+function isHttpsAddress(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 function appValue(app: unknown, key: string): string | undefined {

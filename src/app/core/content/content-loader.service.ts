@@ -27,6 +27,8 @@ export interface ContentSource<T> {
   prepare?: () => Promise<void>;
   /** The service's own filtering or sorting of the mapped list. */
   refine?: (list: T[]) => T[];
+  /** False for a service that shows no no-connection alert when its stored copy cannot be read. */
+  offlineAlert?: boolean;
 }
 
 /**
@@ -135,7 +137,10 @@ export class ContentLoaderService {
       return list;
     } catch (e) {
       console.error(`${source.tag} Error reading stored data ${describeError(e)}`);
-      if (this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+      if (
+        source.offlineAlert !== false &&
+        this.networkSrv.getCurrentNetworkStatus() === NetworkStatus.Offline
+      ) {
         this.networkSrv.showNoConnectionAlert();
       }
       return undefined;

@@ -4,7 +4,10 @@ import type { Animation } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout } from 'rxjs';
-import { CameraService } from '../../platform/camera.service';
+import { blobToBase64 } from '../../platform/blob-base64';
+import { CameraService, WebcamStartResult } from '../../platform/camera.service';
+
+export type { WebcamStartResult };
 import { CloudFunctionsService } from '../../platform/cloud-functions.service';
 import { ConstantsService } from '../config/constants.service';
 import { describeError } from '../logging/describe-error';
@@ -18,16 +21,10 @@ const TAG = '[UtilsService]';
 /** One address that never answers must not keep a page loading for ever. */
 export const HTTP_ATTEMPT_TIMEOUT_MS = 15000;
 
-export interface WebcamStartResult {
-  status: boolean;
-  msg: unknown;
-}
-
 /** Small operations that many features share. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly counters = new Map<string, number>();
-  private webcamStream?: MediaStream;
 
   constructor(
     private readonly http: HttpClient,
@@ -169,43 +166,19 @@ export class UtilsService {
   async getBase64(address: string): Promise<string> {
     const response = await fetch(address);
     if (!response.ok) throw new Error(`${address} answered ${response.status}`);
-    const blob = await response.blob();
-    const dataUrl = await new Promise<string>((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(reader.error ?? new Error('cannot read the image'));
-      reader.readAsDataURL(blob);
-    });
-    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+    return blobToBase64(await response.blob());
   }
 
   /** Starts the camera into the element; never rejects, failures come back as `status` false. */
-  async startWebcamVideo(
+  startWebcamVideo(
     video: HTMLVideoElement | null | undefined,
     facingMode = 'environment',
   ): Promise<WebcamStartResult> {
-    if (!video) return { status: false, msg: 'please provide a valid video element' };
-    if (!video.width) video.width = 640;
-    video.height = video.videoWidth ? video.width * (video.videoHeight / video.videoWidth) : 0;
-    video.style.height = '20px';
-    try {
-      const stream = await this.camera.openVideoStream(facingMode);
-      this.webcamStream = stream;
-      video.srcObject = stream;
-      await this.whenSizeKnown(video);
-      this.sizeVideo(video);
-      await video.play().catch((e: unknown) => console.warn(`${TAG} video play:`, describeError(e)));
-      return { status: true, msg: 'webcam successfully initiated.' };
-    } catch (e) {
-      console.error(`${TAG} Error starting the camera:`, describeError(e));
-      return { status: false, msg: e };
-    }
+    return this.camera.startVideo(video, facingMode);
   }
 
   stopWebcamVideo(): boolean {
-    if (!this.webcamStream) return false;
-    this.webcamStream.getTracks().forEach((track) => track.stop());
-    return true;
+    return this.camera.stopVideo();
   }
 
   private async readCounter(counterId: string): Promise<number> {
@@ -216,20 +189,5 @@ export class UtilsService {
       console.error(`${TAG} Error reading counter_${counterId}:`, describeError(e));
       return 0;
     }
-  }
-
-  /** `videoWidth` is 0 until the stream's metadata is known. */
-  private whenSizeKnown(video: HTMLVideoElement): Promise<void> {
-    if (video.videoWidth) return Promise.resolve();
-    return new Promise((resolve) =>
-      video.addEventListener('loadedmetadata', () => resolve(), { once: true }),
-    );
-  }
-
-  private sizeVideo(video: HTMLVideoElement): void {
-    const ratio = video.videoWidth ? video.videoHeight / video.videoWidth : 0;
-    video.height = video.width * ratio;
-    const displayed = /^(\d+(?:\.\d+)?)px$/.exec(video.style.width);
-    if (displayed) video.style.height = `${(Number(displayed[1]) * Math.round(ratio * 100)) / 100}px`;
   }
 }

@@ -5,7 +5,6 @@ import {
   NgZone,
   OnDestroy,
   OnInit,
-  Signal,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -15,7 +14,6 @@ import { addIcons } from 'ionicons';
 import { flash, flashOff, handRight, helpCircleOutline, syncOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import {
-  FeatureDiscoveryButton,
   FeatureDiscoveryComponent,
   FeatureDiscoveryReason,
 } from '../../core/feature-discovery/feature-discovery.component';
@@ -24,61 +22,27 @@ import { StorageService } from '../../core/storage/storage.service';
 import { CameraPermissionService } from '../../platform/camera-permission.service';
 import { CameraService } from '../../platform/camera.service';
 import { DeviceService } from '../../platform/device.service';
-import {
-  HandDetectionAnswer,
-  HandDetector,
-  HandDetectorService,
-  HandDetectorSettings,
-} from '../../platform/hand-detector.service';
+import { HandDetectionAnswer, HandDetectorService } from '../../platform/hand-detector.service';
 import { SpinnerService } from '../../platform/spinner.service';
-import { PalmReading } from '../shared/prediction.model';
 import { PredictionsService } from '../shared/predictions.service';
 import { ScanPage } from '../shared/scan-page';
 import { ScanState } from '../shared/scan-state';
+import { HandCameraSession, isPermissionRefusal } from './hand-camera-session';
 import { failedHandCheck, HAND_CHECK_KEYS, HandCheckKey, measureHand } from './hand-checks';
+import { HandFrameDetection } from './hand-frame-detection';
+import { palmReadingMarkup } from './palm-reading-markup';
+import { DEMO_SHOWN_KEY, nextTutorialStep, tutorialStep, TutorialStepView } from './palm-tutorial';
+
+export { DEMO_SHOWN_KEY };
+export { DETECTION_TIME_LIMIT_MS, DETECTOR_SETTINGS } from './hand-frame-detection';
 
 const TAG = '[HandDetection]';
-export const DEMO_SHOWN_KEY = 'hand-detection-demo-shown';
 export const CAMERA_START_DELAY_MS = 100;
 export const HAND_SCAN_MS = 6000;
-/** A detector that has not answered by then is given up on; its late answer is ignored. */
-export const DETECTION_TIME_LIMIT_MS = 10000;
-
-export const DETECTOR_SETTINGS: HandDetectorSettings = {
-  maxHands: 1,
-  modelComplexity: 0,
-  minDetectionConfidence: 0.5,
-  minTrackingConfidence: 0.5,
-};
 
 export const CAMERA_DENIED_KEY = 'hand_detection_camera_denied';
 export const CAMERA_FAILED_KEY = 'hand_detection_camera_failed';
 export const DETECTOR_FAILED_KEY = 'hand_detection_detector_failed';
-
-const READING_BLOCKS: { title: string; line: keyof PalmReading }[] = [
-  { title: 'hand_detection_heart_line', line: 'heartLine' },
-  { title: 'hand_detection_head_line', line: 'headLine' },
-  { title: 'hand_detection_life_line', line: 'lifeLine' },
-  { title: 'hand_detection_money_line', line: 'moneyLine' },
-];
-
-type TutorialStep = 0 | 1 | 2 | 3;
-
-interface TutorialStepView {
-  step: 1 | 2 | 3;
-  /** The control it points at; step 2's exists only while the torch is off. */
-  anchor: Signal<ElementRef<HTMLElement> | undefined>;
-  buttons: FeatureDiscoveryButton[];
-  title: string;
-  text: string;
-}
-
-/** Where each tutorial button leads, per step. */
-const TUTORIAL_MOVES: Record<1 | 2 | 3, Partial<Record<FeatureDiscoveryReason, TutorialStep>>> = {
-  1: { next: 2 },
-  2: { back: 1, next: 3 },
-  3: { back: 2, close: 0 },
-};
 
 /**
  * The palm reading: the rear camera through a hand silhouette, one frame judged by the hand
@@ -121,34 +85,32 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
   ];
   private readonly tutorialOverlays = viewChildren(FeatureDiscoveryComponent);
 
-  private detector?: HandDetector;
-  /** Frames sent and not yet answered, oldest first; answers come in the order of the frames. */
-  private readonly framesInFlight: number[] = [];
-  private lastFrame = 0;
-  /** The frame whose answer the page waits for; 0 when it waits for none. */
-  private awaitedFrame = 0;
-  private detectionLimit?: ReturnType<typeof setTimeout>;
-  /** From the new-prediction tap until the camera runs or has failed: one camera at a time. */
-  private cameraStarting = false;
-  private cameraRunning = false;
+  private readonly camera: HandCameraSession;
+  private readonly detection: HandFrameDetection;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
   constructor(
     private readonly predictionsSrv: PredictionsService,
-    private readonly handDetectorSrv: HandDetectorService,
-    private readonly cameraPermissionSrv: CameraPermissionService,
-    private readonly cameraSrv: CameraService,
-    private readonly deviceSrv: DeviceService,
+    handDetectorSrv: HandDetectorService,
+    cameraPermissionSrv: CameraPermissionService,
+    cameraSrv: CameraService,
+    deviceSrv: DeviceService,
     private readonly storageSrv: StorageService,
     private readonly spinnerSrv: SpinnerService,
     private readonly toastController: ToastController,
     private readonly translateSrv: TranslateService,
-    private readonly zone: NgZone,
+    zone: NgZone,
     private readonly changeDetector: ChangeDetectorRef,
   ) {
     super();
     addIcons({ flash, flashOff, handRight, helpCircleOutline, syncOutline });
+    this.camera = new HandCameraSession(this.utilsSrv, cameraSrv, cameraPermissionSrv, deviceSrv);
+    this.detection = new HandFrameDetection(handDetectorSrv, zone, {
+      answer: (answer) => this.foundHand(answer),
+      failed: () => void this.showToast(DETECTOR_FAILED_KEY, 3000),
+      ended: () => void this.spinnerSrv.hide(),
+    });
   }
 
   override ngOnInit(): void {
@@ -160,49 +122,29 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
-    this.endDetection();
-    if (this.cameraRunning || this.cameraStarting) this.utilsSrv.stopWebcamVideo();
-    this.cameraRunning = this.cameraStarting = false;
-    void this.detector?.close().catch(() => undefined);
+    this.detection.close();
+    if (this.camera.active) this.camera.stop();
   }
 
   /** Sets up the detector once; its initialisation runs in the background. */
   loadDetectionModel(): void {
-    this.detector = this.handDetectorSrv.create();
-    this.detector.setOptions(DETECTOR_SETTINGS);
-    this.detector.onAnswer((answer) => this.zone.run(() => this.takeAnswer(answer)));
-    this.detector
-      .initialize()
-      .catch((e: unknown) => console.error(`${TAG} detector initialisation failed:`, describeError(e)));
+    this.detection.load();
   }
 
   /** New prediction: the ad before a scan, then the camera. A second tap meanwhile does nothing. */
   async startHandDetection(): Promise<void> {
-    if (this.cameraStarting || this.cameraRunning) return;
-    this.cameraStarting = true;
+    if (this.camera.active) return;
+    this.camera.starting = true;
     await this.showScanAd();
     if (!this.destroyed) await this.startHandVideoDetection();
   }
 
   /** Shows the camera box with its spinner, then starts the camera once it may. */
   async startHandVideoDetection(): Promise<void> {
-    this.cameraStarting = true;
+    this.camera.starting = true;
     this.loading = true;
     this.handScanState = ScanState.SCAN_START;
-    if (!this.deviceSrv.isNative()) {
-      // The browser asks for the camera itself when it opens.
-      this.startHandVideoDetectionInit();
-      return;
-    }
-    let granted: boolean;
-    try {
-      const state = await this.cameraPermissionSrv.checkCameraPermission();
-      console.log(`${TAG} camera permission granted: ${state === 'granted'}`);
-      granted = state === 'granted' || (await this.requestCameraPermission());
-    } catch (e) {
-      console.error(`${TAG} camera permission check failed:`, describeError(e));
-      granted = await this.requestCameraPermission();
-    }
+    const granted = await this.camera.mayOpen();
     if (this.destroyed) return;
     if (granted) this.startHandVideoDetectionInit();
     else void this.cameraNotStarted(CAMERA_DENIED_KEY);
@@ -211,18 +153,16 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
   /** Starts the camera once its box is on screen, then the first tutorial. */
   startHandVideoDetectionInit(): void {
     this.later(CAMERA_START_DELAY_MS, async () => {
-      const result = await this.utilsSrv.startWebcamVideo(this.video()?.nativeElement);
-      console.log(`${TAG} webcam start:`, result.status, describeError(result.msg));
+      const result = await this.camera.start(this.video()?.nativeElement);
       if (this.destroyed) {
-        if (result.status) this.utilsSrv.stopWebcamVideo();
+        if (result.status) this.camera.stop();
         return;
       }
       if (!result.status) {
         void this.cameraNotStarted(isPermissionRefusal(result.msg) ? CAMERA_DENIED_KEY : CAMERA_FAILED_KEY);
         return;
       }
-      this.cameraStarting = false;
-      this.cameraRunning = true;
+      this.camera.started();
       this.frameRatio = frameRatioOf(this.video()?.nativeElement);
       this.loading = false;
       console.log('SCAN_START');
@@ -234,25 +174,14 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
   runDetection(): void {
     const video = this.video()?.nativeElement;
     const canvas = this.canvas()?.nativeElement;
-    if (this.awaitedFrame || !video || !canvas || !this.detector) return;
+    if (this.detection.busy || !this.detection.ready || !video || !canvas) return;
     void this.spinnerSrv.show();
     const context = canvas.getContext('2d');
     context?.clearRect(0, 0, canvas.width, canvas.height);
     canvas.width = video.width;
     canvas.height = video.height;
     context?.drawImage(video, 0, 0, canvas.width, canvas.height);
-
-    const frame = ++this.lastFrame;
-    this.framesInFlight.push(frame);
-    this.awaitedFrame = frame;
-    this.detectionLimit = setTimeout(
-      () => this.detectionFailed(frame, 'no answer in time'),
-      DETECTION_TIME_LIMIT_MS,
-    );
-    this.detector.send(video).catch((e: unknown) => {
-      this.forgetFrame(frame);
-      this.detectionFailed(frame, describeError(e));
-    });
+    this.detection.send(video);
   }
 
   /** The judgement of one answer: a toast for the first failed check, or the scanning sequence. */
@@ -284,7 +213,7 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     await this.presentFetchedResult(
       () => this.predictionsSrv.getRndPrediction('palm'),
       (reading) => {
-        this.predictionMessage = this.readingMarkup(reading);
+        this.predictionMessage = palmReadingMarkup(reading, (key) => this.translateSrv.instant(key));
         this.handScanState = ScanState.GET_PREDICTION;
       },
       () => (this.handScanState = ScanState.GET_PREDICTION),
@@ -294,8 +223,7 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
   /** Flips the torch, or sets it to `flag`; a camera without torch keeps the flag and says nothing. */
   async toggleFlashLight(flag?: boolean): Promise<void> {
     this.isFlashlightOn = flag ?? !this.isFlashlightOn;
-    const stream = this.video()?.nativeElement.srcObject as MediaStream | null | undefined;
-    await this.cameraSrv.setTorch(stream, this.isFlashlightOn);
+    await this.camera.setTorch(this.video()?.nativeElement, this.isFlashlightOn);
   }
 
   toggleSelectedHand(): void {
@@ -321,7 +249,7 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
 
   /** A tutorial overlay closed: its buttons move through the steps; other ways just close it. */
   protected tutorialClosed(step: 1 | 2 | 3, reason: FeatureDiscoveryReason): void {
-    const next = TUTORIAL_MOVES[step][reason];
+    const next = nextTutorialStep(step, reason);
     if (next !== undefined) this.showStepTutorial(next);
   }
 
@@ -333,15 +261,9 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     return this.nativeAd()?.nativeElement;
   }
 
-  private async requestCameraPermission(): Promise<boolean> {
-    const state = await this.cameraPermissionSrv.requestCameraPermission();
-    console.log(`${TAG} camera permission request granted: ${state === 'granted'}`);
-    return state === 'granted';
-  }
-
   /** Back to the new-prediction button with a word on why, never an endless spinner. */
   private async cameraNotStarted(key: string): Promise<void> {
-    this.cameraStarting = false;
+    this.camera.starting = false;
     this.loading = false;
     this.handScanState = ScanState.GET_PREDICTION;
     await this.showToast(key, 3000);
@@ -359,54 +281,15 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     if (!this.destroyed && this.handScanState === ScanState.SCAN_START) this.showStepTutorial(1);
   }
 
-  /** Answers come in the order of their frames; only the awaited frame's answer is judged. */
-  private takeAnswer(answer: HandDetectionAnswer): void {
-    const frame = this.framesInFlight.shift();
-    if (!frame || frame !== this.awaitedFrame || this.destroyed) {
-      console.warn(`${TAG} answer to frame ${frame ?? '?'} came too late and is ignored`);
-      return;
-    }
-    this.endDetection();
-    this.foundHand(answer);
-  }
-
-  private detectionFailed(frame: number, why: string): void {
-    if (frame !== this.awaitedFrame) return;
-    console.error(`${TAG} detection failed: ${why}`);
-    this.endDetection();
-    void this.showToast(DETECTOR_FAILED_KEY, 3000);
-  }
-
-  private forgetFrame(frame: number): void {
-    const i = this.framesInFlight.indexOf(frame);
-    if (i >= 0) this.framesInFlight.splice(i, 1);
-  }
-
-  private endDetection(): void {
-    clearTimeout(this.detectionLimit);
-    this.detectionLimit = undefined;
-    if (this.awaitedFrame) void this.spinnerSrv.hide();
-    this.awaitedFrame = 0;
-  }
-
   private startScanning(): void {
     this.handScanState = ScanState.SCANNING;
-    this.utilsSrv.stopWebcamVideo();
-    this.cameraRunning = false;
+    this.camera.stop();
     void this.toggleFlashLight(false);
     this.later(HAND_SCAN_MS, () => {
       this.predictionMessage = '';
       this.handScanState = ScanState.SCAN_DONE;
       this.later(this.predictionDelay(), () => this.getPrediction());
     });
-  }
-
-  /** Four blocks, heart, head, life and money, with the titles in the language of this moment. */
-  private readingMarkup(reading: PalmReading): string {
-    return READING_BLOCKS.map(
-      ({ title, line }) =>
-        `<h1><b>${escapeHtml(this.translateSrv.instant(title))}</b></h1><p>${reading[line]}</p>`,
-    ).join('');
   }
 
   private showCheckToast(key: HandCheckKey): Promise<void> {
@@ -434,29 +317,6 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
   }
 }
 
-function tutorialStep(
-  step: 1 | 2 | 3,
-  anchor: TutorialStepView['anchor'],
-  buttons: FeatureDiscoveryButton[],
-): TutorialStepView {
-  return {
-    step,
-    anchor,
-    buttons,
-    title: `hand-detection_step${step}_title`,
-    text: `hand-detection_step${step}_text`,
-  };
-}
-
 function frameRatioOf(video: HTMLVideoElement | undefined): number {
   return video?.videoWidth && video.videoHeight ? video.videoWidth / video.videoHeight : 4 / 3;
-}
-
-function isPermissionRefusal(error: unknown): boolean {
-  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
-  return name === 'NotAllowedError' || name === 'PermissionDeniedError' || name === 'SecurityError';
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -17,3 +17,8 @@ export interface MyRecording {
 
 /** Downloaded flags: track name to true. */
 export type DownloadedList = Record<string, true>;
+
+/** What the player prepares: a track's name and address, or a saved file. */
+export type PlayableItem = Pick<PlayListAudio, 'name'> &
+  Partial<Pick<PlayListAudio, 'url'>> &
+  Pick<MyRecording, 'filename'>;

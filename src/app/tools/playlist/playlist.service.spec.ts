@@ -4,6 +4,11 @@ import { ContentTestBed, contentTestBed, provideContentTesting } from '../../../
 import { flushPromises } from '../../../testing/fake-storage';
 import { failRequest, nextRequest } from '../../../testing/http';
 import { encodeDocument } from '../../core/config/document-codec';
+import {
+  AudioFilesService,
+  FileNotFoundError,
+  uniqueFileNameOfUrl,
+} from '../../platform/audio-files.service';
 import { MyRecording } from './playlist.model';
 import { PlayListService } from './playlist.service';
 
@@ -138,5 +143,44 @@ describe('PlayListService', () => {
     it('starts with an empty list when nothing is stored', async () => {
       expect(await service.getMyRecordings()).toEqual([]);
     });
+  });
+});
+
+describe('PlayListService device files', () => {
+  const url = 'http://x/audio/beat.mp3';
+  let kept: Set<string>;
+  let service: PlayListService;
+
+  beforeEach(() => {
+    kept = new Set();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideContentTesting(contentTestBed('en')),
+        {
+          provide: AudioFilesService,
+          useValue: {
+            storageDirectory: () => 'CACHE',
+            checkFile: async (_dir: string, name: string) => {
+              if (!kept.has(name)) throw new FileNotFoundError(name);
+            },
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(PlayListService);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['its own file', [uniqueFileNameOfUrl(url)], false, uniqueFileNameOfUrl(url)],
+    ['the plain-named file of an older download, when flagged downloaded', ['beat.mp3'], true, 'beat.mp3'],
+    ['no plain-named file of another track, when not flagged', ['beat.mp3'], false, undefined],
+  ])('a track finds %s', async (_case, files, flagged, expected) => {
+    files.forEach((name) => kept.add(name));
+    if (flagged) service.updateDownloadedList({ name: 'Beat', url, isDownloaded: true });
+    const found = service.findFile({ name: 'Beat', url });
+    if (expected) await expect(found).resolves.toBe(expected);
+    else await expect(found).rejects.toBeInstanceOf(FileNotFoundError);
   });
 });

@@ -3,7 +3,13 @@ import { isRecord } from '../../core/config/deep-merge';
 import { ContentLoaderService, ContentSource } from '../../core/content/content-loader.service';
 import { describeError } from '../../core/logging/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
-import { DownloadedList, MyRecording, PlayListAudio } from './playlist.model';
+import {
+  AudioFilesService,
+  fileNameOfUrl,
+  FileNotFoundError,
+  uniqueFileNameOfUrl,
+} from '../../platform/audio-files.service';
+import { DownloadedList, MyRecording, PlayableItem, PlayListAudio } from './playlist.model';
 
 const TAG = '[PlayListService]';
 const DOWNLOADED_KEY = 'playlist_downloaded_list';
@@ -27,11 +33,13 @@ export class PlayListService {
     mapper: (entry) => this.mapEntry(entry),
     prepare: () => this.loadDownloadedList(),
     refine: (list) => orderTracks(list.filter((track) => !this.dropped.has(track))),
+    offlineAlert: false,
   };
 
   constructor(
     private readonly contentLoaderSrv: ContentLoaderService,
     private readonly storageSrv: StorageService,
+    private readonly audioFiles: AudioFilesService,
   ) {}
 
   /** The sorted tracks of the current language, downloaded ones first; nothing when none could be had. */
@@ -98,6 +106,70 @@ export class PlayListService {
     if (!list || index < 0) return;
     list.splice(index, 1);
     await this.storageSrv.setJson(RECORDINGS_KEY, list).catch(() => undefined);
+  }
+
+  /** Where the tracks, the take and the saved recordings are kept on the device. */
+  get storageDirectory(): string {
+    return this.audioFiles.storageDirectory();
+  }
+
+  /** The storage directory's native address; rejects when it cannot be resolved. */
+  resolveStorageDirectory(): Promise<string> {
+    return this.audioFiles.resolveDirectory(this.audioFiles.storageDirectory());
+  }
+
+  /** The device file of an item: unique to a track's address, else the item's own file name. */
+  deviceFileName(item: PlayableItem): string | undefined {
+    return item.url ? uniqueFileNameOfUrl(item.url) : item.filename;
+  }
+
+  /** The name of the item's file on the device; rejects with `FileNotFoundError` when it has none. */
+  async findFile(item: PlayableItem): Promise<string> {
+    const name = this.deviceFileName(item);
+    if (!name) throw new FileNotFoundError(item.name);
+    try {
+      await this.audioFiles.checkFile(this.audioFiles.storageDirectory(), name);
+      return name;
+    } catch (e) {
+      // Tracks downloaded before their names were unique keep the address's plain last segment.
+      // Only a track flagged downloaded may take such a file, so no other track plays it.
+      if (!(e instanceof FileNotFoundError) || !item.url || !this.checkIfDownloaded(item.name)) throw e;
+      const plain = fileNameOfUrl(item.url);
+      await this.audioFiles.checkFile(this.audioFiles.storageDirectory(), plain);
+      return plain;
+    }
+  }
+
+  /** Downloads the track's address into its device file; resolves the file's local address. */
+  downloadTrack(url: string, name: string, signal?: AbortSignal): Promise<string> {
+    return this.audioFiles.downloadFile(url, this.audioFiles.storageDirectory(), name, { signal });
+  }
+
+  /** Removes every file the item may be kept under; rejects when none could be removed. */
+  async removeItemFiles(item: PlayableItem): Promise<string[]> {
+    const names = new Set([this.deviceFileName(item), item.url && fileNameOfUrl(item.url)]);
+    const removed: string[] = [];
+    let failure: unknown;
+    for (const name of names) {
+      if (!name) continue;
+      try {
+        await this.removeFile(name);
+        removed.push(name);
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (!removed.length && failure) throw failure;
+    return removed;
+  }
+
+  removeFile(name: string): Promise<void> {
+    return this.audioFiles.removeFile(this.audioFiles.storageDirectory(), name);
+  }
+
+  /** An address the media layer can play the stored file from. */
+  playableUrl(name: string): Promise<string> {
+    return this.audioFiles.playableUrl(this.audioFiles.storageDirectory(), name);
   }
 
   private mapEntry(entry: unknown): PlayListAudio {

@@ -1,16 +1,14 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
   IonButtons,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonMenuButton,
   IonProgressBar,
   IonRippleEffect,
-  IonRow,
   IonSearchbar,
   IonToolbar,
 } from '@ionic/angular';
@@ -28,9 +26,7 @@ import { ChannelsPage } from './channels.page';
     IonSearchbar,
     IonProgressBar,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
+    ScrollingModule,
     IonRippleEffect,
     IonButton,
     TranslatePipe,

@@ -1,9 +1,25 @@
-import { Component } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, ElementRef, HostListener, viewChild } from '@angular/core';
 import { NavController, SearchbarInputEventDetail } from '@ionic/angular';
 import { NetworkService, NetworkStatus } from '../../../core/network/network.service';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { Channel } from '../channel.model';
 import { ChannelService } from '../channel.service';
+
+/** Space around and between tiles, in px. */
+const TILE_GAP = 8;
+
+/** Tiles per row at Ionic's grid breakpoints: the whole row, half of it from md, a third from lg. */
+export function tilesPerRow(screenWidth: number): number {
+  return screenWidth >= 992 ? 3 : screenWidth >= 768 ? 2 : 1;
+}
+
+/** The list cut into rows of `size` tiles. */
+export function toRows<T>(list: T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size));
+  return rows;
+}
 
 const CHANNEL_OPEN_AD = {
   show: 'show_interstitial_channel_open',
@@ -28,12 +44,18 @@ export class ChannelsPage extends PageFrame {
   protected unavailable = false;
   protected channels: Channel[] = [];
   protected searchText = '';
+  /** The shown channels as rows of tiles; only the rows on screen are drawn. */
+  protected rows: Channel[][] = [];
+  protected rowHeight = 0;
+  protected perRow = 1;
   private allChannels: Channel[] = [];
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor(
     private readonly channelSrv: ChannelService,
     private readonly networkSrv: NetworkService,
     private readonly navCtrl: NavController,
+    private readonly host: ElementRef<HTMLElement>,
   ) {
     super();
   }
@@ -49,8 +71,29 @@ export class ChannelsPage extends PageFrame {
     this.allChannels = channels ?? [];
     // Each entry shows the whole list again, so the search field is emptied with it.
     this.searchText = '';
-    this.channels = [...this.allChannels];
+    this.showChannels([...this.allChannels]);
     this.loading = false;
+  }
+
+  /** A tile keeps its 3:2 box, so every row of a width has the same height. */
+  @HostListener('window:resize')
+  protected layoutRows(): void {
+    const perRow = tilesPerRow(window.innerWidth);
+    const width = this.host.nativeElement.clientWidth || window.innerWidth;
+    const tileWidth = (width - TILE_GAP * (perRow + 1)) / perRow;
+    this.perRow = perRow;
+    this.rowHeight = Math.max(1, Math.round((tileWidth * 2) / 3 + TILE_GAP));
+    this.rows = toRows(this.channels, perRow);
+    this.viewport()?.checkViewportSize();
+  }
+
+  /** Rows of the same channels keep their views when the list is shown again. */
+  protected readonly trackRow = (_: number, row: Channel[]): string =>
+    row.map((channel) => channel.id).join(' ');
+
+  private showChannels(channels: Channel[]): void {
+    this.channels = channels;
+    this.layoutRows();
   }
 
   protected retryLoading(): void {
@@ -61,7 +104,7 @@ export class ChannelsPage extends PageFrame {
 
   protected search(event: CustomEvent<SearchbarInputEventDetail>): void {
     this.searchText = event.detail.value ?? '';
-    this.channels = searchChannels(this.allChannels, this.searchText);
+    this.showChannels(searchChannels(this.allChannels, this.searchText));
   }
 
   protected openChannel(channel: Channel): void {

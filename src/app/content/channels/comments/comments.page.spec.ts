@@ -2,7 +2,7 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { FormBuilder } from '@angular/forms';
-import { Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -35,12 +35,15 @@ function setUp(db: {
       new CommentsPage(
         router as unknown as Router,
         { getState: () => null } as unknown as Location,
+        { snapshot: { paramMap: convertToParamMap({ videoId: 'vid-A' }) } } as unknown as ActivatedRoute,
         new FormBuilder(),
         db as unknown as DocumentDatabaseService,
         new FormService(),
         analytics as unknown as AnalyticsService,
         toastCtrl as unknown as ToastController,
-        { get: () => of('Please check the form values') } as unknown as TranslateService,
+        {
+          get: (key: string) => of(key === 'form_error' ? 'Please check the form values' : key),
+        } as unknown as TranslateService,
         { detectChanges: vi.fn(), markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
       ),
   );
@@ -67,12 +70,24 @@ describe('CommentsPage', () => {
     expect(view.comments).toEqual([{ name: 'Al', message: 'hi', time }]);
     expect(view.loading).toBe(false);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalledWith('Error fetching collection: ', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('Error fetching collection: ', 'Error: offline');
     vi.restoreAllMocks();
   });
 
-  it('an invalid form shows the toast and keeps its values; a valid one is sent and emptied', async () => {
-    const add = vi.fn(async () => 'new-id');
+  it('logs how many comments it read, never what users wrote', async () => {
+    const read = vi.fn(async () => new Map([['a', { name: 'Alice', message: 'secret words', time }]]));
+    const { page } = setUp({ readCollection: read });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await page.getComments();
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).toContain('1 comments');
+    expect(logged).not.toMatch(/Alice|secret/);
+    vi.restoreAllMocks();
+  });
+
+  it('an invalid form shows the toast and keeps its values; a valid one is sent once and emptied', async () => {
+    let accept!: (id: string) => void;
+    const add = vi.fn(() => new Promise<string>((resolve) => (accept = resolve)));
     const read = vi.fn(async () => new Map());
     const { page, view, toastCtrl, analytics } = setUp({ readCollection: read, addDocument: add });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -85,12 +100,20 @@ describe('CommentsPage', () => {
     expect(view.form.getRawValue().name).toBe('x'.repeat(16));
 
     view.form.setValue({ name: ' ', message: 'm'.repeat(100) });
+    const sending = page.addComment();
+    // A second tap while the first is on its way sends nothing.
     await page.addComment();
+    await flushPromises();
+    expect(add).toHaveBeenCalledTimes(1);
     expect(add).toHaveBeenCalledWith('channel-videos/vid-A/comments', {
       name: ' ',
       message: 'm'.repeat(100),
       time: expect.any(Date),
     });
+    // Emptied only once the database has accepted it.
+    expect(view.form.getRawValue().message).toBe('m'.repeat(100));
+    accept('new-id');
+    await sending;
     expect(view.form.getRawValue()).toEqual({ name: '', message: '' });
     expect(analytics.logEvent).toHaveBeenCalledWith('application', {
       action: 'channel-videos-added_comment',
@@ -99,9 +122,9 @@ describe('CommentsPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('a failed add is logged only', async () => {
+  it('a failed add keeps the typed comment and tells the user', async () => {
     const read = vi.fn(async () => new Map());
-    const { page, view } = setUp({
+    const { page, view, toastCtrl, analytics } = setUp({
       readCollection: read,
       addDocument: () => Promise.reject(new Error('denied')),
     });
@@ -109,7 +132,12 @@ describe('CommentsPage', () => {
     view.form.setValue({ name: 'Al', message: 'hi' });
     await page.addComment();
     await flushPromises();
-    expect(error).toHaveBeenCalledWith('Error adding document: ', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('Error adding document: ', 'Error: denied');
+    expect(view.form.getRawValue()).toEqual({ name: 'Al', message: 'hi' });
+    expect(toastCtrl.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'comments_send_error', color: 'danger' }),
+    );
+    expect(analytics.logEvent).not.toHaveBeenCalled();
     expect(read).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });

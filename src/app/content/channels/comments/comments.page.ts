@@ -1,16 +1,18 @@
 import { ChangeDetectorRef, Component, OnDestroy, viewChild } from '@angular/core';
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
 import { Location } from '@angular/common';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonInput, RefresherCustomEvent, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { showFormErrorToast } from '../../../core/forms/form-error-toast';
 import { FormService } from '../../../core/forms/form.service';
+import { describeError } from '../../../core/logging/describe-error';
+import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../../core/utils/utils.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { DocumentDatabaseService } from '../../../platform/document-database.service';
-import { navigationVideo } from '../navigation-video';
+import { navigationVideo, routeVideoId } from '../navigation-video';
 import { Video } from '../video.model';
 import {
   COMMENT_MESSAGE_MAX,
@@ -33,8 +35,12 @@ const TIME_REFRESH_MS = 30_000;
 })
 export class CommentsPage implements OnDestroy {
   protected readonly video?: Video;
+  /** The video's own id; a shared link without the video record still names it in the address. */
+  private readonly videoId?: string;
   protected comments: VideoComment[] = [];
   protected loading = false;
+  /** A comment is on its way: a second tap sends nothing. */
+  protected sending = false;
   protected readonly form: FormGroup<{ name: FormControl<string>; message: FormControl<string> }>;
   private readonly nameInput = viewChild<IonInput>('nameInput');
   private timer?: ReturnType<typeof setInterval>;
@@ -42,6 +48,7 @@ export class CommentsPage implements OnDestroy {
   constructor(
     router: Router,
     location: Location,
+    route: ActivatedRoute,
     formBuilder: FormBuilder,
     private readonly documentDbSrv: DocumentDatabaseService,
     private readonly formSrv: FormService,
@@ -52,6 +59,7 @@ export class CommentsPage implements OnDestroy {
   ) {
     addIcons({ person });
     this.video = navigationVideo(router, location);
+    this.videoId = this.video?.id ?? routeVideoId(route);
     this.form = formBuilder.nonNullable.group({
       name: ['', [Validators.required, Validators.maxLength(COMMENT_NAME_MAX)]],
       message: ['', [Validators.required, Validators.maxLength(COMMENT_MESSAGE_MAX)]],
@@ -81,51 +89,58 @@ export class CommentsPage implements OnDestroy {
   }
 
   async getComments(refresher?: { complete(): Promise<void> | void }): Promise<void> {
-    if (!this.video) {
-      // Opened without its video (e.g. a link): there is no collection to read.
+    if (!this.videoId) {
+      // No plain video id at all: there is no collection to read.
       console.error('Error fetching collection: ', 'no video');
       await refresher?.complete();
       return;
     }
     this.loading = true;
     try {
-      const comments = commentsOf(await this.documentDbSrv.readCollection(commentsPath(this.video.id)));
+      const comments = commentsOf(
+        await withinTimeLimit(this.documentDbSrv.readCollection(commentsPath(this.videoId))),
+      );
       this.comments = comments;
       this.loading = false;
       this.changeDetector.detectChanges();
-      console.log('Successfully fetched collection: ', comments);
+      // What users wrote stays out of the log: the count tells what the read found.
+      console.log('Successfully fetched collection: ', `${comments.length} comments`);
     } catch (e) {
       this.loading = false;
-      console.error('Error fetching collection: ', e);
+      console.error('Error fetching collection: ', describeError(e));
     }
     await refresher?.complete();
   }
 
   async addComment(): Promise<void> {
+    if (this.sending) return;
     this.formSrv.markFormGroupTouched(this.form);
-    if (this.form.invalid || !this.video) {
+    if (this.form.invalid || !this.videoId) {
       await this.presentToast();
       return;
     }
-    const { name, message } = this.form.getRawValue();
-    const added = this.documentDbSrv.addDocument(commentsPath(this.video.id), {
-      name,
-      message,
-      time: new Date(),
-    });
-    this.form.reset();
-    this.analytics.logEvent('application', { action: 'channel-videos-added_comment' });
+    this.sending = true;
+    const sent = this.form.getRawValue();
     try {
-      const id = await added;
+      const id = await withinTimeLimit(
+        this.documentDbSrv.addDocument(commentsPath(this.videoId), { ...sent, time: new Date() }),
+      );
+      // Emptied only once the database has the comment; text typed meanwhile is kept.
+      const now = this.form.getRawValue();
+      if (now.name === sent.name && now.message === sent.message) this.form.reset();
+      this.analytics.logEvent('application', { action: 'channel-videos-added_comment' });
       console.log('Successfully added document with id=' + id);
-      await this.getComments();
+      void this.getComments();
     } catch (e) {
-      console.error('Error adding document: ', e);
+      console.error('Error adding document: ', describeError(e));
+      await this.presentToast('comments_send_error');
+    } finally {
+      this.sending = false;
     }
   }
 
-  async presentToast(): Promise<void> {
-    await showFormErrorToast(this.toastCtrl, this.translate);
+  async presentToast(key = 'form_error'): Promise<void> {
+    await showFormErrorToast(this.toastCtrl, this.translate, key);
   }
 
   private startTimeRefresh(): void {
@@ -137,4 +152,13 @@ export class CommentsPage implements OnDestroy {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
+}
+
+/** A read or a send that never answers ends like a failed one. */
+function withinTimeLimit<T>(operation: Promise<T>, ms = HTTP_ATTEMPT_TIMEOUT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([operation, limit]).finally(() => clearTimeout(timer));
 }

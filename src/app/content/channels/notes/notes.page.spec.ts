@@ -21,6 +21,8 @@ async function openNotes(storage: FakeStorage, state: unknown, videoId = 'vid-A'
     loadNotes(): Promise<void>;
     updateNotes(): Promise<void>;
     cleanNotes(): Promise<void>;
+    notesTyped(): void;
+    ionViewWillLeave(): void;
   };
   await view.loadNotes();
   return view;
@@ -52,6 +54,33 @@ describe('video notes', () => {
     expect(again.notes).toBe('kick higher');
     const other = await openNotes(storage, { video: { id: 'other', channelId: 1 } });
     expect(other.notes).toBe('not mine');
+  });
+
+  it('saves once typing pauses, once more on leaving, and never writes the same text twice', async () => {
+    vi.useFakeTimers();
+    try {
+      const storage = new FakeStorage();
+      const writes = vi.spyOn(storage, 'set');
+      const page = await openNotes(storage, { video: { id: 'vid-A', channelId: 1 } });
+      page.notes = 'k';
+      page.notesTyped();
+      await vi.advanceTimersByTimeAsync(300);
+      page.notes = 'kick';
+      page.notesTyped();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(writes).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stored(storage)).toEqual({ 'vid-A': 'kick' });
+      page.notes = 'kick high';
+      page.notesTyped();
+      page.ionViewWillLeave();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(stored(storage)).toEqual({ 'vid-A': 'kick high' });
+      await page.updateNotes();
+      expect(writes).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('cleaning stores the empty text under the video id', async () => {

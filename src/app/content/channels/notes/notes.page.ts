@@ -1,13 +1,16 @@
 import { Location } from '@angular/common';
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, HostListener, Input, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { describeError } from '../../../core/logging/describe-error';
 import { StorageService } from '../../../core/storage/storage.service';
-import { navigationVideo } from '../navigation-video';
+import { navigationVideo, routeVideoId } from '../navigation-video';
 import { Video } from '../video.model';
 
 /** Stored map from a video id to the user's notes on it. */
 export const VIDEO_NOTES_KEY = 'channels_video_notes';
 export type VideoNotes = Record<string, string>;
+/** Typing pauses this long before the notes are written. */
+export const NOTES_SAVE_DELAY_MS = 500;
 
 /** Keeps only the text entries of a stored notes map; anything else reads as no notes. */
 export function videoNotesOf(value: unknown): VideoNotes {
@@ -26,12 +29,15 @@ export function videoNotesOf(value: unknown): VideoNotes {
   styleUrls: ['notes.page.scss'],
   standalone: false,
 })
-export class NotesPage implements OnInit {
+export class NotesPage implements OnInit, OnDestroy {
   @Input() video?: Video;
   protected notes = '';
   protected mynotes: VideoNotes = {};
   /** Notes are written only once the stored map has been read, so typing never races the read. */
   protected ready = false;
+  private saveTimer?: ReturnType<typeof setTimeout>;
+  /** Writes run one after the other, so an older text never lands over a newer one. */
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(
     router: Router,
@@ -46,9 +52,23 @@ export class NotesPage implements OnInit {
     void this.loadNotes();
   }
 
+  ionViewWillLeave(): void {
+    void this.updateNotes();
+  }
+
+  ngOnDestroy(): void {
+    void this.updateNotes();
+  }
+
+  /** A reload or a closed app gets no leave event; the page's hiding is the last chance. */
+  @HostListener('window:pagehide')
+  protected saveOnHide(): void {
+    void this.updateNotes();
+  }
+
   /** Without a video record the address still names the video, which is all the notes need. */
   protected get videoId(): string {
-    return this.video?.id ?? this.route.snapshot.paramMap.get('videoId') ?? '';
+    return this.video?.id ?? routeVideoId(this.route) ?? '';
   }
 
   protected async loadNotes(): Promise<void> {
@@ -63,10 +83,24 @@ export class NotesPage implements OnInit {
     this.ready = true;
   }
 
+  /** Saves as the user types, once typing pauses. */
+  protected notesTyped(): void {
+    clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => void this.updateNotes(), NOTES_SAVE_DELAY_MS);
+  }
+
+  /** Writes the map when the text differs from what was last written, so a repeat writes nothing. */
   protected async updateNotes(): Promise<void> {
-    if (!this.videoId) return;
-    this.mynotes[this.videoId] = this.notes;
-    await this.storageSrv.setJson(VIDEO_NOTES_KEY, this.mynotes);
+    clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    const id = this.videoId;
+    if (!id || !this.ready || this.mynotes[id] === this.notes) return this.writing;
+    this.mynotes[id] = this.notes;
+    const map = { ...this.mynotes };
+    this.writing = this.writing
+      .then(() => this.storageSrv.setJson(VIDEO_NOTES_KEY, map))
+      .catch((e: unknown) => console.error('Video notes not saved', describeError(e)));
+    return this.writing;
   }
 
   protected async cleanNotes(): Promise<void> {

@@ -36,6 +36,8 @@ export class VideosPage extends PageFrame implements OnDestroy {
   protected readonly embedMarkup = videoEmbedMarkup;
 
   protected loading = true;
+  /** Why the last load showed no list: the key of its message. */
+  protected failure?: 'videos_unavailable' | 'channel_not_found' | 'channels_unavailable';
   protected videos: Video[] = [];
   protected nFilters = 0;
   protected filters?: VideoFilters;
@@ -64,8 +66,22 @@ export class VideosPage extends PageFrame implements OnDestroy {
   override ionViewDidEnter(): void {
     this.currentChannelId = parseInt(this.route.snapshot.paramMap.get('channelId') ?? '', 10);
     this.channelSrv.setCurrentChannel(this.currentChannelId);
-    void this.loadVideosChannel();
+    // Opened by its address (a reload, a shared link), the page has the channels loaded first.
+    void (this.channelSrv.currentChannel ? this.loadVideosChannel() : this.selectChannel());
     super.ionViewDidEnter();
+  }
+
+  protected async selectChannel(): Promise<void> {
+    this.loading = true;
+    this.failure = undefined;
+    const selection = await this.channelSrv.selectChannel(this.currentChannelId);
+    if (selection === 'selected') return this.loadVideosChannel();
+    this.failure = selection === 'not-found' ? 'channel_not_found' : 'channels_unavailable';
+    this.loading = false;
+  }
+
+  protected retryLoading(): void {
+    void (this.failure === 'videos_unavailable' ? this.loadVideosChannel() : this.selectChannel());
   }
 
   ngOnDestroy(): void {
@@ -74,15 +90,21 @@ export class VideosPage extends PageFrame implements OnDestroy {
 
   protected async loadVideosChannel(): Promise<void> {
     this.loading = true;
+    this.failure = undefined;
     // Opened by its address, the page may come up before the network state is known.
     if ((await this.networkSrv.whenKnown()) === NetworkStatus.Offline) {
       this.networkSrv.showNoConnectionAlert();
       return;
     }
+    const channel = this.channelSrv.currentChannel;
     const videos = await this.videoSrv.getChannelVideos();
-    // A failed fetch delivers nothing: the placeholders stay and the earlier list with them.
-    if (!videos) return;
-    this.allVideos = this.channelSrv.currentChannel?.videos ?? videos;
+    if (!videos) {
+      // The earlier list stays, with the message and a retry after it.
+      this.failure = 'videos_unavailable';
+      this.loading = false;
+      return;
+    }
+    this.allVideos = channel?.videos ?? videos;
     this.filters = await this.videoSrv.getFilters();
     this.applyFilters(this.filters);
     this.loading = false;

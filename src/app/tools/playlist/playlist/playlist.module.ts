@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
@@ -40,6 +41,7 @@ import { PlaylistPage } from './playlist.page';
     IonFooter,
     IonRange,
     TranslatePipe,
+    ScrollingModule,
     FeatureDiscoveryComponent,
     RouterModule.forChild([{ path: '', component: PlaylistPage }]),
   ],

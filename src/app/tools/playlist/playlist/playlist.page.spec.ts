@@ -8,8 +8,13 @@ import { AdsService } from '../../../core/ads/ads.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { TabsService } from '../../../core/tabs/tabs.service';
 import { UtilsService } from '../../../core/utils/utils.service';
+import { ContentLoaderService } from '../../../core/content/content-loader.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
-import { AudioFilesService, FileNotFoundError } from '../../../platform/audio-files.service';
+import {
+  AudioFilesService,
+  FileNotFoundError,
+  uniqueFileNameOfUrl,
+} from '../../../platform/audio-files.service';
 import { MediaObject, MediaStatus, NativeMediaService } from '../../../platform/native-media.service';
 import { PlayListAudio } from '../playlist.model';
 import { PlayListService } from '../playlist.service';
@@ -23,6 +28,9 @@ class FakeMedia implements MediaObject {
   volume = 1;
   seeks: number[] = [];
   released = false;
+  /** What the media layer tells the page about this object. */
+  onStatus: (status: MediaStatus) => void = () => undefined;
+  onError: (message: string) => void = () => undefined;
   play = vi.fn();
   pause = vi.fn();
   stop = vi.fn();
@@ -59,7 +67,7 @@ interface PageApi {
 describe('PlaylistPage', () => {
   let media: FakeMedia[];
   let files: Record<string, ReturnType<typeof vi.fn>>;
-  let playlistSrv: Record<'getList' | 'updateDownloadedList' | 'getMyRecordings', ReturnType<typeof vi.fn>>;
+  let playlistSrv: PlayListService;
   let showFullPageAd: ReturnType<typeof vi.fn>;
   let toasts: unknown[];
   let page: PageApi;
@@ -79,11 +87,6 @@ describe('PlaylistPage', () => {
       removeFile: vi.fn(async () => undefined),
       playableUrl: vi.fn(async () => 'blob:beat'),
     };
-    playlistSrv = {
-      getList: vi.fn(async () => []),
-      updateDownloadedList: vi.fn(),
-      getMyRecordings: vi.fn(async () => []),
-    };
     showFullPageAd = vi.fn(async () => false);
     TestBed.configureTestingModule({
       imports: [PlaylistPageModule],
@@ -94,13 +97,18 @@ describe('PlaylistPage', () => {
         { provide: TabsService, useValue: { getTabParams: () => ({ show_interstitial: true }) } },
         { provide: AdsService, useValue: { hideBanner: vi.fn(), showBanner: vi.fn(), showFullPageAd } },
         { provide: AnalyticsService, useValue: { setScreenName: vi.fn(), logEvent: vi.fn() } },
-        { provide: PlayListService, useValue: playlistSrv },
+        { provide: ContentLoaderService, useValue: { loadContentDocument: async () => [] } },
         { provide: AudioFilesService, useValue: files },
         {
           provide: NativeMediaService,
           useValue: {
-            createMediaObject: (_url: string, onStatus: (s: MediaStatus) => void) => {
+            createMediaObject: (
+              _url: string,
+              onStatus: (s: MediaStatus) => void,
+              onError: (message: string) => void,
+            ) => {
               const m = new FakeMedia();
+              Object.assign(m, { onStatus, onError });
               m.play.mockImplementation(() => onStatus(MediaStatus.RUNNING));
               media.push(m);
               return m;
@@ -115,6 +123,10 @@ describe('PlaylistPage', () => {
         },
       ],
     });
+    // The list service runs for real over the faked file layer; its store writes are not wanted here.
+    playlistSrv = TestBed.inject(PlayListService);
+    vi.spyOn(playlistSrv, 'updateDownloadedList').mockImplementation(() => undefined);
+    vi.spyOn(playlistSrv, 'getMyRecordings').mockResolvedValue([]);
     const fixture = TestBed.createComponent(PlaylistPage);
     fixture.detectChanges();
     page = fixture.componentInstance as unknown as PageApi;
@@ -188,7 +200,12 @@ describe('PlaylistPage', () => {
     const t = track();
     await page.selectBase(t);
     await flushPromises();
-    expect(files['downloadFile']).toHaveBeenCalledWith('http://x/audio/beat.mp3', 'CACHE', 'beat.mp3');
+    expect(files['downloadFile']).toHaveBeenCalledWith(
+      'http://x/audio/beat.mp3',
+      'CACHE',
+      uniqueFileNameOfUrl('http://x/audio/beat.mp3'),
+      expect.anything(),
+    );
     expect(t.isDownloaded).toBe(true);
     expect(media).toHaveLength(1);
 
@@ -206,9 +223,54 @@ describe('PlaylistPage', () => {
     const t = track();
     const m = await startPlaying(t);
     await page.deleteBaseItem(t, new Event('click'));
-    expect(files['removeFile']).toHaveBeenCalledWith('CACHE', 'beat.mp3');
+    expect(files['removeFile']).toHaveBeenCalledWith('CACHE', uniqueFileNameOfUrl('http://x/audio/beat.mp3'));
     expect(m.released).toBe(true);
     expect(t.isDownloaded).toBe(false);
     expect(playlistSrv.updateDownloadedList).toHaveBeenLastCalledWith(t);
+  });
+
+  it('the late events of a released file leave the next one playing', async () => {
+    const first = await startPlaying(track());
+    await startPlaying({ ...track(), name: 'Other', url: 'http://x/audio/other.mp3' });
+    expect(first.released).toBe(true);
+    first.onStatus(MediaStatus.PAUSED);
+    first.onStatus(MediaStatus.STARTING);
+    expect(page.is_playing).toBe(true);
+    expect(page.is_loading).toBe(false);
+  });
+
+  it('a file the media layer cannot play is removed, loses its mark and says so', async () => {
+    files['checkFile'].mockRejectedValue(new FileNotFoundError('beat.mp3'));
+    const t = track();
+    await page.selectBase(t);
+    await flushPromises();
+    expect(t.isDownloaded).toBe(true);
+    media[0].onError('MEDIA_ERR_SRC_NOT_SUPPORTED');
+    await flushPromises();
+    expect(files['removeFile']).toHaveBeenCalledWith('CACHE', uniqueFileNameOfUrl(t.url));
+    expect(t.isDownloaded).toBe(false);
+    expect(playlistSrv.updateDownloadedList).toHaveBeenLastCalledWith(t);
+    expect([page.is_ready, page.is_loading, media[0].released]).toEqual([false, false, true]);
+    expect(toasts).toEqual([expect.objectContaining({ color: 'danger', duration: 3000, position: 'top' })]);
+  });
+
+  it('while a track downloads another can be picked; the first still ends downloaded, unplayed', async () => {
+    let arrive: (local: string) => void = () => undefined;
+    files['checkFile'].mockRejectedValue(new FileNotFoundError('beat.mp3'));
+    files['downloadFile'].mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const slow = track();
+    await page.selectBase(slow);
+    await flushPromises();
+    expect([slow.isDownloading, page.is_loading]).toEqual([true, true]);
+
+    const other = { ...track(), name: 'Other', url: 'http://x/audio/other.mp3' };
+    await page.selectBase(other);
+    await flushPromises();
+    expect(media).toHaveLength(1);
+    arrive('CACHE/beat.mp3');
+    await flushPromises();
+    expect([slow.isDownloading, slow.isDownloaded]).toEqual([false, true]);
+    expect(media).toHaveLength(1);
+    expect(toasts).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, viewChild, viewChildren } from '@angular/core';
-import { Directory } from '@capacitor/filesystem';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, ElementRef, OnDestroy, OnInit, viewChild, viewChildren } from '@angular/core';
 import { Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -17,45 +17,30 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import {
-  FeatureDiscoveryButton,
   FeatureDiscoveryComponent,
   FeatureDiscoveryReason,
 } from '../../../core/feature-discovery/feature-discovery.component';
 import { describeError } from '../../../core/logging/describe-error';
-import { StorageService } from '../../../core/storage/storage.service';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { AudioFilesService, fileNameOfUrl, FileNotFoundError } from '../../../platform/audio-files.service';
-import { MediaObject, MediaStatus, NativeMediaService } from '../../../platform/native-media.service';
-import { MyRecording, PlayListAudio } from '../playlist.model';
+import { DownloadCancelledError, FileNotFoundError } from '../../../platform/audio-files.service';
+import { PlayableItem, PlayListAudio } from '../playlist.model';
 import { PlayListService } from '../playlist.service';
+import { PlaylistTutorial, TutorialStep } from './playlist-tutorial';
+import { TrackDownloads } from './track-downloads';
+import { TrackPlayer } from './track-player';
+
+export type { PlayableItem };
 
 const TAG = '[PlayListPage]';
-const TUTORIAL_KEY = 'playlist-demo-shown';
 
-/** What the player prepares: a track's name and address, or a saved file. */
-export type PlayableItem = Pick<PlayListAudio, 'name'> &
-  Partial<Pick<PlayListAudio, 'url'>> &
-  Pick<MyRecording, 'filename'>;
-
-interface TutorialStep {
-  step: number;
-  title: string;
-  text: string;
-  buttons: FeatureDiscoveryButton[];
-}
-
-/** The device file name of an item: its address's last segment, else its own file name. */
-export function deviceFileName(item: PlayableItem): string | undefined {
-  return item.url ? fileNameOfUrl(item.url) : item.filename;
-}
-
-/** The backing tracks with their downloads and the player. */
+/** The backing tracks: the list and its search, selecting a track, and preparing a file to play. */
 @Component({
   selector: 'app-playlist',
   templateUrl: 'playlist.page.html',
   styleUrl: 'playlist.page.scss',
   standalone: false,
+  providers: [TrackPlayer, TrackDownloads, PlaylistTutorial],
 })
 export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   protected readonly tabId = 'playlist';
@@ -68,44 +53,29 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   protected currentbase: PlayListAudio | { name: string } = { name: '' };
   protected basename?: string;
   protected current: PlayableItem = { name: '' };
-  protected currentfilename?: string;
-  protected duration = -1;
-  protected position = 0;
-  protected volume = 15;
-  protected is_loading = false;
-  protected is_ready = false;
-  protected is_playing = false;
+  protected storageDirectory = '';
   protected is_volume_active = false;
-  protected readonly tutorialSteps: TutorialStep[] = [
-    { step: 1, title: 'playlist_step1_title', text: 'playlist_step1_text', buttons: ['next'] },
-    { step: 2, title: 'playlist_step2_title', text: 'playlist_step2_text', buttons: ['back', 'next'] },
-    { step: 3, title: 'playlist_step3_title', text: 'playlist_step3_text', buttons: ['back', 'close'] },
-  ];
+  /** Each row's height in pixels, as the stylesheet fixes it, for the rows on screen to be placed. */
+  protected readonly rowHeight = 48;
 
-  private storageDirectory: Directory;
-  private curr_audio_file?: MediaObject;
-  private is_app_background = false;
-  private get_duration_interval?: ReturnType<typeof setInterval>;
-  private get_position_interval?: ReturnType<typeof setInterval>;
   private readonly subscriptions: Subscription[] = [];
   private readonly searchBar = viewChild('searchBar', { read: ElementRef });
   private readonly trackList = viewChild('trackList', { read: ElementRef });
   private readonly playButton = viewChild('playButton', { read: ElementRef });
   private readonly tutorialOverlays = viewChildren(FeatureDiscoveryComponent);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor(
     private readonly playlistSrv: PlayListService,
+    private readonly player: TrackPlayer,
+    private readonly downloads: TrackDownloads,
+    private readonly tutorial: PlaylistTutorial,
     private readonly utilsSrv: UtilsService,
-    private readonly storageSrv: StorageService,
-    private readonly audioFiles: AudioFilesService,
-    private readonly nativeMedia: NativeMediaService,
     private readonly platform: Platform,
     private readonly toastCtrl: ToastController,
     private readonly translate: TranslateService,
-    private readonly zone: NgZone,
   ) {
     super();
-    this.storageDirectory = this.audioFiles.storageDirectory();
     addIcons({
       close,
       helpCircleOutline,
@@ -120,14 +90,52 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     });
   }
 
+  // The player's state, as the template and the recorder read and set it.
+  get duration(): number {
+    return this.player.duration;
+  }
+  get position(): number {
+    return this.player.position;
+  }
+  set position(value: number) {
+    this.player.position = value;
+  }
+  get volume(): number {
+    return this.player.volume;
+  }
+  set volume(value: number) {
+    this.player.volume = value;
+  }
+  get is_loading(): boolean {
+    return this.player.is_loading;
+  }
+  set is_loading(value: boolean) {
+    this.player.is_loading = value;
+  }
+  get is_ready(): boolean {
+    return this.player.is_ready;
+  }
+  set is_ready(value: boolean) {
+    this.player.is_ready = value;
+  }
+  get is_playing(): boolean {
+    return this.player.is_playing;
+  }
+  get currentfilename(): string | undefined {
+    return this.player.currentfilename;
+  }
+
   override ngOnInit(): void {
     super.ngOnInit();
     void this.initStorage();
     void this.playlistSrv.getMyRecordings();
+    this.subscriptions.push(this.player.unplayable.subscribe((name) => void this.cannotPlay(name)));
   }
 
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
+    // A tab page hidden meanwhile may come back at another size.
+    this.viewport()?.checkViewportSize();
     void this.enterPage();
   }
 
@@ -136,8 +144,16 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     this.initAudioVars();
   }
 
+  protected get tutorialSteps(): TutorialStep[] {
+    return this.tutorial.steps;
+  }
+
   protected tutorialAnchor(step: number): ElementRef | undefined {
     return [this.searchBar(), this.trackList(), this.playButton()][step - 1];
+  }
+
+  protected trackByItself(_index: number, track: PlayListAudio): PlayListAudio {
+    return track;
   }
 
   protected isDownloadedIcon(track: PlayListAudio): 'download' | 'trash' | 'spinner' {
@@ -147,11 +163,11 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
 
   private async initStorage(): Promise<void> {
     await this.platform.ready();
-    this.storageDirectory = this.audioFiles.storageDirectory();
+    this.storageDirectory = this.playlistSrv.storageDirectory;
     console.log(`${TAG} storageDirectory ${this.storageDirectory}`);
     this.subscriptions.push(
-      this.platform.pause.subscribe(() => (this.is_app_background = true)),
-      this.platform.resume.subscribe(() => (this.is_app_background = false)),
+      this.platform.pause.subscribe(() => (this.player.is_app_background = true)),
+      this.platform.resume.subscribe(() => (this.player.is_app_background = false)),
     );
   }
 
@@ -166,12 +182,9 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   }
 
   private async checkTutorial(): Promise<void> {
-    if (!this.tabParams['show_tutorial']) return;
-    const shown = await this.storageSrv.get(TUTORIAL_KEY).catch(() => undefined);
-    if (shown) return;
-    await firstValueFrom(this.translate.get(['playlist_step1_title', 'playlist_step1_text']));
+    if (!this.tabParams['show_tutorial'] || !(await this.tutorial.isFirstVisit())) return;
     this.showStepTutorial(1);
-    void this.storageSrv.set(TUTORIAL_KEY, true).catch(() => undefined);
+    this.tutorial.markShown();
   }
 
   /** Opens the tutorial at a step; 0 closes it. */
@@ -201,7 +214,9 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   }
 
   protected async selectBase(track: PlayListAudio): Promise<void> {
-    if (this.is_loading || track === this.currentbase) return;
+    // While a file is looked up or started taps wait; a download goes on while another track is picked.
+    if (this.is_loading && !this.downloads.isDownloading(this.currentbase)) return;
+    if (track === this.currentbase) return;
     console.log(`${TAG} Selecting base... ${JSON.stringify(track)}`);
     await this.showGuardedAd('playlist_select_base');
     this.playBase(track);
@@ -215,30 +230,29 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   }
 
   async prepareAudioFile(item: PlayableItem): Promise<void> {
-    const filename = deviceFileName(item);
+    const filename = this.playlistSrv.deviceFileName(item);
     if (!filename) return;
-    this.initAudioVars();
-    this.duration = -1;
-    this.is_ready = false;
-    this.is_loading = true;
+    this.player.prepare(filename);
     this.current = item;
-    this.currentfilename = filename;
     console.log(`${TAG} preparing file: ${JSON.stringify(item)}`);
     await this.platform.ready();
     try {
-      const address = await this.audioFiles.resolveDirectory(this.storageDirectory);
+      const address = await this.playlistSrv.resolveStorageDirectory();
       console.log(`${TAG} resolved  directory: ${address}`);
     } catch (e) {
       console.error(`${TAG} Error resolving directory ${describeError(e)}`);
-      return this.failPreparing();
+      return this.failPreparing(item);
     }
+    let found: string;
     try {
-      await this.audioFiles.checkFile(this.storageDirectory, filename);
+      found = await this.playlistSrv.findFile(item);
     } catch (e) {
       console.log(`${TAG} Error occurred while checking local files ${describeError(e)}`);
-      if (!(e instanceof FileNotFoundError)) return this.failPreparing();
+      if (!(e instanceof FileNotFoundError)) return this.failPreparing(item);
       return this.downloadAndPlay(item, filename);
     }
+    if (item !== this.current) return;
+    this.player.currentfilename = found;
     const selected = this.currentbase;
     if (item.url && 'url' in selected && !selected.isDownloaded) {
       selected.isDownloaded = true;
@@ -249,33 +263,43 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
 
   private async downloadAndPlay(item: PlayableItem, filename: string): Promise<void> {
     const selected = this.currentbase;
-    if (!item.url || !('url' in selected)) {
-      this.is_loading = false;
-      return this.showDownloadError();
-    }
+    if (!item.url || !('url' in selected)) return this.failPreparing(item);
     this.is_loading = true;
-    selected.isDownloading = true;
-    console.log(`${TAG} Start downloading ${item.url}`);
     try {
-      const local = await this.audioFiles.downloadFile(item.url, this.storageDirectory, filename);
-      selected.isDownloading = false;
-      console.log(`${TAG} download complete: ${local}`);
-      selected.isDownloaded = true;
-      this.playlistSrv.updateDownloadedList(selected);
+      await this.downloads.download(selected, filename);
     } catch (e) {
-      selected.isDownloading = false;
+      // Only the item on screen speaks up; one left behind for another just shows its row again.
+      if (item !== this.current) return;
       this.is_loading = false;
-      console.error(`${TAG} Download error! ${describeError(e)}`);
-      return this.showDownloadError();
+      if (!(e instanceof DownloadCancelledError)) await this.showDownloadError();
+      return;
     }
-    // Another item may have been prepared while this one downloaded.
-    if (this.currentfilename === filename) await this.getDurationAndSetToPlay();
+    if (item === this.current) await this.getDurationAndSetToPlay();
   }
 
   /** A look-up that fails for another reason, or a directory that cannot be resolved. */
-  private failPreparing(): Promise<void> {
+  private failPreparing(item: PlayableItem): Promise<void> {
+    if (item !== this.current) return Promise.resolve();
     this.is_loading = false;
     return this.showDownloadError();
+  }
+
+  /**
+   * The prepared file cannot be played. A track's file is then no track (a page answered in
+   * its place, say): it is removed and loses its downloaded mark, so the next try fetches it anew.
+   */
+  private async cannotPlay(filename: string): Promise<void> {
+    const item = this.current;
+    this.player.reset();
+    const selected = this.currentbase;
+    if (item.url && 'url' in selected && selected.url === item.url) {
+      await this.playlistSrv.removeFile(filename).catch((e: unknown) => {
+        console.error(`${TAG} Error deleting file! ${describeError(e)}`);
+      });
+      selected.isDownloaded = false;
+      this.playlistSrv.updateDownloadedList(selected);
+    }
+    await this.showDownloadError();
   }
 
   private async showDownloadError(): Promise<void> {
@@ -284,110 +308,33 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     await toast.present();
   }
 
-  async createAudioFile(name: string): Promise<MediaObject> {
-    const url = await this.audioFiles.playableUrl(this.storageDirectory, name);
-    return this.nativeMedia.createMediaObject(url, (status) =>
-      this.zone.run(() => this.followStatus(status)),
-    );
+  protected cancelDownload(track: PlayListAudio, event: Event): void {
+    event.stopPropagation();
+    this.downloads.cancel(track);
   }
 
-  private followStatus(status: MediaStatus): void {
-    if (status === MediaStatus.STARTING) {
-      this.is_loading = true;
-      return;
-    }
-    this.is_loading = false;
-    this.is_playing = status === MediaStatus.RUNNING;
-  }
-
-  async getDurationAndSetToPlay(): Promise<void> {
-    const name = this.currentfilename;
-    if (!name) return;
-    let media: MediaObject;
-    try {
-      media = await this.createAudioFile(name);
-    } catch (e) {
-      console.error(`${TAG} Error opening file ${describeError(e)}`);
-      return this.failPreparing();
-    }
-    this.initAudioVars();
-    this.curr_audio_file = media;
-    this.is_ready = true;
-    media.play();
-    media.setVolume(0);
-    this.get_duration_interval = setInterval(() => {
-      if (this.duration === -1) {
-        const length = media.getDuration();
-        this.duration = length < 0 ? -1 : Math.trunc(length);
-        return;
-      }
-      this.clearInterval('get_duration_interval');
-      this.startPositionPoll();
-      this.playAudio();
-    }, 100);
-  }
-
-  private startPositionPoll(): void {
-    this.clearInterval('get_position_interval');
-    this.get_position_interval = setInterval(() => void this.getAndSetCurrentAudioPosition(), 100);
-  }
-
-  async getAndSetCurrentAudioPosition(): Promise<void> {
-    const media = this.curr_audio_file;
-    if (!media) return;
-    const slider = this.position;
-    const reported = await media.getCurrentPosition();
-    if (media !== this.curr_audio_file) return;
-    if (reported >= 0 && reported < this.duration) {
-      if (Math.abs(slider - reported) >= 1 && !this.is_app_background) media.seekTo(slider * 1000);
-      else this.position = reported;
-    } else if (reported >= this.duration || this.duration < 0) {
-      this.stopAudio();
-    }
+  getDurationAndSetToPlay(): Promise<void> {
+    return this.player.getDurationAndSetToPlay();
   }
 
   initAudioVars(): void {
-    this.curr_audio_file?.release();
-    this.curr_audio_file = undefined;
-    this.clearInterval('get_duration_interval');
-    this.clearInterval('get_position_interval');
-    this.is_playing = false;
-    this.position = 0;
-  }
-
-  private clearInterval(name: 'get_duration_interval' | 'get_position_interval'): void {
-    const id = this[name];
-    if (id === undefined) return;
-    console.log(`${TAG} Removing interval ${name} ${String(id)}`);
-    clearInterval(id);
-    this[name] = undefined;
+    this.player.initAudioVars();
   }
 
   protected playAudio(): void {
-    if (!this.curr_audio_file) {
-      void this.getDurationAndSetToPlay();
-      return;
-    }
-    this.curr_audio_file.play();
-    this.setAudioVolume();
+    this.player.playAudio();
   }
 
   protected pauseAudio(): void {
-    this.curr_audio_file?.pause();
+    this.player.pauseAudio();
   }
 
   protected stopAudio(): void {
-    this.curr_audio_file?.stop();
-    this.initAudioVars();
+    this.player.stopAudio();
   }
 
   protected restartAudio(): void {
-    this.stopAudio();
-    this.playAudio();
-  }
-
-  protected setAudioVolume(): void {
-    this.curr_audio_file?.setVolume(this.volume / 100);
+    this.player.restartAudio();
   }
 
   protected moveSlider(event: Event): void {
@@ -398,7 +345,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   protected changeVolume(event: Event): void {
     const value = (event as CustomEvent<{ value: unknown }>).detail.value;
     if (typeof value === 'number') this.volume = value;
-    this.setAudioVolume();
+    this.player.setAudioVolume();
   }
 
   protected toggleVolume(): void {
@@ -408,14 +355,11 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   protected async deleteBaseItem(track: PlayListAudio, event: Event): Promise<void> {
     event.stopPropagation();
     if (!(await this.utilsSrv.showConfirmAlert())) return;
-    const filename = deviceFileName(track);
-    if (filename) {
-      try {
-        await this.audioFiles.removeFile(this.storageDirectory, filename);
-        console.log(`${TAG} File deleted! ${filename}`);
-      } catch (e) {
-        console.error(`${TAG} Error deleting file! ${describeError(e)}`);
-      }
+    try {
+      const removed = await this.playlistSrv.removeItemFiles(track);
+      if (removed.length) console.log(`${TAG} File deleted! ${removed.join(', ')}`);
+    } catch (e) {
+      console.error(`${TAG} Error deleting file! ${describeError(e)}`);
     }
     this.removeDownloadedAudio(track);
   }

@@ -1,0 +1,70 @@
+// Writes the page of each build with its Content-Security-Policy: `node scripts/csp.mjs [configuration ...]`.
+// The policy lets the app reach only the content server, the cloud functions, the document database
+// and the video data API of that build's environment. Output: .generated/index.<configuration>.html,
+// which angular.json names as each configuration's index page.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadEnvironment } from './load-environment.mjs';
+
+const TEMPLATE = 'src/index.html';
+const OUT = '.generated';
+const CONFIGURATIONS = ['production', 'e2e', 'development'];
+
+const origin = (address) => new URL(address).origin;
+
+/** The policy of one build; `local` (the dev server) may use any loopback port and live reload. */
+export function policyFor({ environment, appBuild }, { local = false } = {}) {
+  const firebase = appBuild.settings.firebase;
+  const emulator = firebase.emulator ? [`http://${firebase.emulator.host}:${firebase.emulator.port}`] : [];
+  const content = Object.values(environment.CDN_URL).map(origin);
+  const loopback = local ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*'] : [];
+  const connect = [
+    "'self'",
+    // Ionicons reads its icons from data addresses; recordings are read back from blob addresses.
+    'data:',
+    'blob:',
+    ...content,
+    origin(environment.YOUTUBE_API_URL),
+    emulator.length
+      ? emulator[0]
+      : `https://${firebase.functionsRegion}-${firebase.projectId}.cloudfunctions.net`,
+    ...(emulator.length ? [] : ['https://firestore.googleapis.com']),
+    ...loopback,
+  ];
+  const directives = {
+    'default-src': ["'self'"],
+    // The hand detector runs WebAssembly; nothing is evaluated from text.
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'worker-src': ["'self'", 'blob:'],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'connect-src': [...new Set(connect)],
+    // Feed, recipe and video pictures come from the hosts the documents name.
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...content, ...loopback],
+    'media-src': ["'self'", 'data:', 'blob:', ...content, ...loopback],
+    'font-src': ["'self'", 'data:'],
+    'frame-src': ['https://www.youtube-nocookie.com', 'https://www.youtube.com'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+export function pageWithPolicy(template, policy) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  if (!/<meta charset="utf-8" \/>/.test(template)) throw new Error(`${TEMPLATE} lacks its charset line`);
+  return template.replace(/<meta charset="utf-8" \/>/, (line) => `${line}\n    ${meta}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const wanted = process.argv.slice(2).length ? process.argv.slice(2) : CONFIGURATIONS;
+  const template = readFileSync(TEMPLATE, 'utf8');
+  mkdirSync(OUT, { recursive: true });
+  for (const configuration of wanted) {
+    const local = configuration === 'development';
+    // The dev build's content port is set when it is served, so its policy allows any loopback port.
+    const env = await loadEnvironment(local ? 'e2e' : configuration);
+    writeFileSync(`${OUT}/index.${configuration}.html`, pageWithPolicy(template, policyFor(env, { local })));
+  }
+}
