@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** What the app's key-value store needs of whatever keeps the values. */
 export interface KeyValueStore {
   get(key: string): Promise<unknown>;
@@ -7,29 +5,3 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
 }
-
-/** The browser's store: IndexedDB through `@ionic/storage` (loaded on first use). */
-export async function openIndexedDbStore(name: string): Promise<KeyValueStore> {
-  const { Storage } = await import('@ionic/storage');
-  const store = await new Storage({ name }).create();
-  return {
-    get: (key) => store.get(key),
-    set: async (key, value) => void (await store.set(key, value)),
-    remove: (key) => store.remove(key),
-    keys: () => store.keys(),
-  };
-}
-
-/** How the two stores are opened (tests put in-memory stores in their place). */
-export interface KeyValueStoreOpeners {
-  indexedDb(name: string): Promise<KeyValueStore>;
-  device(): Promise<KeyValueStore>;
-}
-
-export const KEY_VALUE_STORE_OPENERS = new InjectionToken<KeyValueStoreOpeners>('KEY_VALUE_STORE_OPENERS', {
-  providedIn: 'root',
-  factory: () => ({
-    indexedDb: openIndexedDbStore,
-    device: () => import('../../platform/preferences-store').then((m) => m.openPreferencesStore()),
-  }),
-});

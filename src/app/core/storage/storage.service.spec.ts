@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceService } from '../../platform/device.service';
-import { KEY_VALUE_STORE_OPENERS, KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from './key-value-store';
+import { KEY_VALUE_STORE_OPENERS } from './store-openers';
 import { memoryStore } from './memory-store.fake';
 import { StorageService } from './storage.service';
 import { MIGRATED_KEY } from './store-migration';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceService } from '../../platform/device.service';
-import { KEY_VALUE_STORE_OPENERS, KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from './key-value-store';
+import { KEY_VALUE_STORE_OPENERS } from './store-openers';
 
 const STORE_NAME = '__appdb';
 
