@@ -1,16 +1,69 @@
 // `npm start`: the local content server with the demo content beside the app's dev server.
+//   npm start -- [--port 4200] [--content-port 8787]    (or APP_PORT / CONTENT_PORT in the environment)
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { parseArgs } from 'node:util';
 import { startContentServer } from '../server/server.mjs';
 
-const server = await startContentServer({ contentDir: 'server/content/demo', port: 8787 });
+const { values } = parseArgs({
+  options: { port: { type: 'string' }, 'content-port': { type: 'string' } },
+});
+const appPort = port(values.port ?? process.env.APP_PORT ?? '4200', 'app');
+const contentPort = port(values['content-port'] ?? process.env.CONTENT_PORT ?? '8787', 'content');
+
+function port(text, what) {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1 || n > 65535) {
+    console.error(`[start] The ${what} port must be a number from 1 to 65535, not "${text}".`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const server = await startContentServer({ contentDir: 'server/content/demo', port: contentPort });
 console.log(`[server] demo content at ${server.url}`);
 
-const ng = spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '4200'], { stdio: 'inherit' });
-console.log('\n  Open http://127.0.0.1:4200 once the build below reports it is ready.\n');
-const stop = () => {
-  ng.kill('SIGTERM');
-  void server.close().then(() => process.exit(0));
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-ng.on('exit', (code) => void server.close().then(() => process.exit(code ?? 0)));
+// The dev build reads the content server's port from this define (see src/environments/environment.ts).
+const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+// Own process group, so that stopping it also stops the workers that ng serve starts.
+const ng = spawn(
+  process.execPath,
+  [
+    ngBin,
+    'serve',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(appPort),
+    '--define',
+    `DEV_CONTENT_PORT=${contentPort}`,
+  ],
+  { stdio: 'inherit', detached: true },
+);
+console.log(`\n  Open http://127.0.0.1:${appPort} once the build below reports it is ready.\n`);
+
+let stopping = false;
+function stopDevServer(signal = 'SIGTERM') {
+  try {
+    process.kill(-ng.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  stopDevServer();
+  // A dev server that ignores the request is ended after a short wait.
+  const force = setTimeout(() => stopDevServer('SIGKILL'), 5000);
+  force.unref();
+  ng.once('exit', () => void server.close().then(() => process.exit(signal === 'SIGINT' ? 130 : 143)));
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+// npm does not pass a SIGTERM on to its script: when npm goes, this process is handed to another parent.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop('SIGTERM'), 500).unref();
+process.on('exit', () => stopDevServer('SIGKILL'));
+ng.on('exit', (code) => {
+  if (!stopping) void server.close().then(() => process.exit(code ?? 0));
+});

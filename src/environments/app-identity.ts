@@ -17,3 +17,9 @@ export const demoAdUnits = {
   android: namedAdUnits('ca-app-pub-0000000000000000/android-'),
   ios: namedAdUnits('ca-app-pub-0000000000000000/ios-'),
 };
+
+/** The ad network's published sample application ids: the demo app runs with them; a store app needs its own. */
+export const demoAdAppIds = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};

@@ -65,6 +65,11 @@ export interface BuildSettings {
   recordAnalytics: boolean;
   /** Built-in ad units, used where the configuration names none. */
   adUnits: { android: AdUnitIds; ios: AdUnitIds };
+  /**
+   * The ad network's application id per platform ("ca-app-pub-…~…"). Only the native projects read
+   * it (manifest and plist); the ad SDK stops a device build at launch without it.
+   */
+  adAppIds?: { android: string; ios: string };
   /** The e2e build lets the browser tests swap device parts for fakes (never in production). */
   testHooks?: boolean;
 }

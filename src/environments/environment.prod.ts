@@ -1,6 +1,6 @@
 // Production build of the demo app; capacitor.config.ts reads its id and name from here.
 import { AppBuild, BuildEnvironment, BuildFlags } from './build-environment';
-import { demoAdUnits, demoAppIdentity } from './app-identity';
+import { demoAdAppIds, demoAdUnits, demoAppIdentity } from './app-identity';
 
 export const environment: BuildEnvironment = {
   ...demoAppIdentity,
@@ -23,5 +23,6 @@ export const appBuild: AppBuild = {
     },
     recordAnalytics: false,
     adUnits: demoAdUnits,
+    adAppIds: demoAdAppIds,
   },
 };

@@ -2,12 +2,17 @@
 import { AppBuild, BuildEnvironment, BuildFlags } from './build-environment';
 import { demoAdUnits, demoAppIdentity } from './app-identity';
 
+// `npm start -- --content-port N` defines it; unit tests and a plain `ng serve` use 8787.
+declare const DEV_CONTENT_PORT: number | undefined;
+const contentPort = typeof DEV_CONTENT_PORT === 'number' ? DEV_CONTENT_PORT : 8787;
+const contentUrl = `http://127.0.0.1:${contentPort}`;
+
 export const environment: BuildEnvironment = {
   ...demoAppIdentity,
   PLATFORM: 'web',
   // The local server answers the video data API from its content folder.
-  YOUTUBE_API_URL: 'http://127.0.0.1:8787/youtube/v3',
-  CDN_URL: { android: 'http://127.0.0.1:8787' },
+  YOUTUBE_API_URL: `${contentUrl}/youtube/v3`,
+  CDN_URL: { android: contentUrl },
 };
 
 export const buildFlags: BuildFlags = { production: false, ads: true };
@@ -22,7 +27,7 @@ export const appBuild: AppBuild = {
       projectId: 'demo-allinone',
       appId: 'local-dev',
       functionsRegion: 'us-central1',
-      emulator: { host: '127.0.0.1', port: 8787 },
+      emulator: { host: '127.0.0.1', port: contentPort },
     },
     recordAnalytics: false,
     adUnits: demoAdUnits,

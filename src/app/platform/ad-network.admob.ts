@@ -10,9 +10,9 @@ import {
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describeError } from '../core/logging/describe-error';
-import { AdMobExtras } from './ad-network.plugin';
+import { AdMobExtras } from './plugins/admob-extras';
 import type {
-  AdNetworkService,
+  AdNetwork,
   BannerAd,
   ConsentFormStatus,
   ConsentStatus,
@@ -21,7 +21,7 @@ import type {
   FullPageAdKind,
   NativeAd,
   TrackingStatus,
-} from './ad-network.service';
+} from './ad-network.types';
 
 type Listen = (event: string, listener: (info: unknown) => void) => Promise<PluginListenerHandle>;
 
@@ -192,7 +192,7 @@ class AdMobNativeAd implements NativeAd {
 }
 
 /** AdMob through `@capacitor-community/admob`, and our own plug-in for app-open and native ads. */
-export class AdMobNetworkService implements AdNetworkService {
+export class AdMobNetworkService implements AdNetwork {
   readonly available = true;
   private consentInfo?: AdmobConsentInfo;
 

@@ -1,10 +1,10 @@
 import type {
   HandDetectionAnswer,
   HandDetector,
-  HandDetectorService,
+  HandDetectorMaker,
   HandDetectorSettings,
   HandImage,
-} from './hand-detector.service';
+} from './hand-detector.types';
 
 /**
  * What the fake detector answers. Unit tests make one; the browser tests set one as
@@ -23,7 +23,7 @@ export interface FakeHandScript {
 }
 
 /** Stands in for the hand-landmark detector behind the same interface. */
-export class FakeHandDetectorService implements HandDetectorService {
+export class FakeHandDetectorService implements HandDetectorMaker {
   constructor(readonly script: FakeHandScript) {}
 
   create(): HandDetector {
@@ -66,5 +66,12 @@ class FakeHandDetector implements HandDetector {
 
   async close(): Promise<void> {
     this.closed = true;
+  }
+}
+
+declare global {
+  interface Window {
+    /** Set by the browser tests before the app loads: answers of the fake detector (e2e build only). */
+    __fakeHandDetector?: FakeHandScript;
   }
 }

@@ -2,22 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceService, PlatformName } from './device.service';
 import {
+  MICROPHONE_PERMISSION_PLUGIN,
+  MicrophonePermissionPlugin,
   MicrophonePermissionService,
-  RECORD_AUDIO,
-  RUNTIME_PERMISSIONS_PLUGIN,
-  RuntimePermissionsPlugin,
 } from './microphone-permission.service';
 
-function setUp(platform: PlatformName, plugin: Partial<RuntimePermissionsPlugin> = {}) {
-  const fake: RuntimePermissionsPlugin = {
-    checkPermission: vi.fn(() => Promise.resolve({ hasPermission: false })),
-    requestPermission: vi.fn(() => Promise.resolve({ hasPermission: true })),
-    requestPermissions: vi.fn(() => Promise.resolve({ hasPermission: true })),
+function setUp(platform: PlatformName, plugin: Partial<MicrophonePermissionPlugin> = {}) {
+  const fake: MicrophonePermissionPlugin = {
+    checkMicrophonePermission: vi.fn(() => Promise.resolve({ microphone: 'prompt' as const })),
+    requestMicrophonePermission: vi.fn(() => Promise.resolve({ microphone: 'granted' as const })),
     ...plugin,
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: RUNTIME_PERMISSIONS_PLUGIN, useValue: fake },
+      { provide: MICROPHONE_PERMISSION_PLUGIN, useValue: fake },
       {
         provide: DeviceService,
         useValue: { isNative: () => platform !== 'web', getPlatform: () => platform },
@@ -28,21 +26,30 @@ function setUp(platform: PlatformName, plugin: Partial<RuntimePermissionsPlugin>
 }
 
 describe('MicrophonePermissionService', () => {
-  it('asks Android for RECORD_AUDIO, as a list of one', async () => {
+  it('asks Android for the microphone through the plug-in', async () => {
     const { srv, fake } = setUp('android');
     expect(await srv.hasPermission()).toBe(false);
-    expect(fake.checkPermission).toHaveBeenCalledWith({ permission: RECORD_AUDIO });
+    expect(fake.checkMicrophonePermission).toHaveBeenCalled();
     expect(await srv.requestPermissions()).toBe(true);
-    expect(fake.requestPermissions).toHaveBeenCalledWith({ permissions: [RECORD_AUDIO] });
+    expect(fake.requestMicrophonePermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a denied Android answer as refused', async () => {
+    const { srv } = setUp('android', {
+      requestMicrophonePermission: () => Promise.resolve({ microphone: 'denied' as const }),
+    });
+    expect(await srv.requestPermissions()).toBe(false);
   });
 
   it('counts a failed Android request as refused', async () => {
-    const { srv } = setUp('android', { requestPermissions: () => Promise.reject(new Error('x')) });
+    const { srv } = setUp('android', { requestMicrophonePermission: () => Promise.reject(new Error('x')) });
     expect(await srv.requestPermissions()).toBe(false);
   });
 
   it('lets a failing check reject, so the page can ask on its own', async () => {
-    const { srv } = setUp('android', { checkPermission: () => Promise.reject(new Error('no plugin')) });
+    const { srv } = setUp('android', {
+      checkMicrophonePermission: () => Promise.reject(new Error('no plugin')),
+    });
     await expect(srv.hasPermission()).rejects.toThrow('no plugin');
   });
 
@@ -50,7 +57,7 @@ describe('MicrophonePermissionService', () => {
     const { srv, fake } = setUp('ios');
     expect(await srv.hasPermission()).toBe(true);
     await srv.requestPermission();
-    expect(fake.checkPermission).not.toHaveBeenCalled();
-    expect(fake.requestPermission).not.toHaveBeenCalled();
+    expect(fake.checkMicrophonePermission).not.toHaveBeenCalled();
+    expect(fake.requestMicrophonePermission).not.toHaveBeenCalled();
   });
 });

@@ -1,19 +1,16 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { BackgroundMode, type BackgroundModePlugin } from '@anuradev/capacitor-background-mode';
 import { DeviceService } from './device.service';
 
-export const RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
+/** The background-mode plug-in's microphone permission calls (RECORD_AUDIO on Android). */
+export type MicrophonePermissionPlugin = Pick<
+  BackgroundModePlugin,
+  'checkMicrophonePermission' | 'requestMicrophonePermission'
+>;
 
-/** The app's own runtime-permissions bridge on Android. */
-export interface RuntimePermissionsPlugin {
-  checkPermission(options: { permission: string }): Promise<{ hasPermission: boolean }>;
-  requestPermission(options: { permission: string }): Promise<{ hasPermission: boolean }>;
-  requestPermissions(options: { permissions: string[] }): Promise<{ hasPermission: boolean }>;
-}
-
-export const RUNTIME_PERMISSIONS_PLUGIN = new InjectionToken<RuntimePermissionsPlugin>(
-  'RUNTIME_PERMISSIONS_PLUGIN',
-  { providedIn: 'root', factory: () => registerPlugin<RuntimePermissionsPlugin>('RuntimePermissions') },
+export const MICROPHONE_PERMISSION_PLUGIN = new InjectionToken<MicrophonePermissionPlugin>(
+  'MICROPHONE_PERMISSION_PLUGIN',
+  { providedIn: 'root', factory: () => BackgroundMode },
 );
 
 /**
@@ -23,7 +20,7 @@ export const RUNTIME_PERMISSIONS_PLUGIN = new InjectionToken<RuntimePermissionsP
 @Injectable({ providedIn: 'root' })
 export class MicrophonePermissionService {
   constructor(
-    @Inject(RUNTIME_PERMISSIONS_PLUGIN) private readonly plugin: RuntimePermissionsPlugin,
+    @Inject(MICROPHONE_PERMISSION_PLUGIN) private readonly plugin: MicrophonePermissionPlugin,
     private readonly device: DeviceService,
   ) {}
 
@@ -34,14 +31,14 @@ export class MicrophonePermissionService {
   /** Whether the permission is held; rejects when the device cannot tell. */
   async hasPermission(): Promise<boolean> {
     if (!this.onAndroid) return this.browserAllows();
-    return (await this.plugin.checkPermission({ permission: RECORD_AUDIO })).hasPermission;
+    return (await this.plugin.checkMicrophonePermission()).microphone === 'granted';
   }
 
-  /** Asks for the permission (as a list of one); a failed request counts as refused. */
+  /** Asks for the permission; a failed request counts as refused. */
   async requestPermissions(): Promise<boolean> {
     if (!this.onAndroid) return this.browserAllows();
     try {
-      return (await this.plugin.requestPermissions({ permissions: [RECORD_AUDIO] })).hasPermission;
+      return (await this.plugin.requestMicrophonePermission()).microphone === 'granted';
     } catch {
       return false;
     }
@@ -50,7 +47,7 @@ export class MicrophonePermissionService {
   /** Asks for the permission alone, when the question whether it is held failed. */
   async requestPermission(): Promise<void> {
     if (!this.onAndroid) return;
-    await this.plugin.requestPermission({ permission: RECORD_AUDIO }).catch(() => undefined);
+    await this.plugin.requestMicrophonePermission().catch(() => undefined);
   }
 
   private async browserAllows(): Promise<boolean> {

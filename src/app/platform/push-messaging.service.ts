@@ -1,17 +1,7 @@
 import { Injectable } from '@angular/core';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-
-/**
- * Our own plug-in for Firebase Messaging's auto-init switch (automatic registration for messages),
- * which `@capacitor-firebase/messaging` does not offer.
- */
-export interface MessagingAutoInitPlugin {
-  isAutoInitEnabled(): Promise<{ enabled: boolean }>;
-  setAutoInitEnabled(options: { enabled: boolean }): Promise<void>;
-}
-
-const MessagingAutoInit = registerPlugin<MessagingAutoInitPlugin>('MessagingAutoInit');
+import { Capacitor } from '@capacitor/core';
+import { MessagingAutoInit } from './plugins/messaging-auto-init';
 
 /** Firebase push messaging on a device; a browser has none, and `available` says so. */
 @Injectable({ providedIn: 'root', useFactory: pickPushMessagingService })

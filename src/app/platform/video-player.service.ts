@@ -1,17 +1,14 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { describeError } from '../core/logging/describe-error';
 import { DeviceService } from './device.service';
 
-/** Our own native plug-in over the video platform's player app or SDK (Android and iOS). */
-export interface VideoPlayerPlugin {
-  /** Plays the video full screen; resolves with the player's result text, "error" when it cannot play. */
-  playVideo(options: { videoId: string }): Promise<{ result: string }>;
-}
+import { VideoPlayer, type VideoPlayerPlugin } from './plugins/video-player';
+
+export type { VideoPlayerPlugin };
 
 export const VIDEO_PLAYER_PLUGIN = new InjectionToken<VideoPlayerPlugin>('VideoPlayerPlugin', {
   providedIn: 'root',
-  factory: () => registerPlugin<VideoPlayerPlugin>('VideoPlayer'),
+  factory: () => VideoPlayer,
 });
 
 /** What the player reports when a video cannot be played. */

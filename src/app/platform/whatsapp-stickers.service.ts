@@ -1,21 +1,18 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { describeError } from '../core/logging/describe-error';
 import { DeviceService } from './device.service';
 import { NotifierService } from '../core/notify/notifier.service';
 
-/**
- * Our own native plug-in that hands a sticker pack to WhatsApp (Android and iOS). Capacitor
- * passes one options object to the native side, so the pack's JSON text travels as `json`.
- */
-export interface WhatsAppStickersPlugin {
-  /** Resolves once WhatsApp has taken the pack; rejects when it refuses or is not installed. */
-  addToWhatsApp(options: { json: string }): Promise<void>;
-}
+import {
+  WhatsAppStickers as WhatsAppStickersNative,
+  type WhatsAppStickersPlugin,
+} from './plugins/whatsapp-stickers';
+
+export type { WhatsAppStickersPlugin };
 
 export const WHATSAPP_STICKERS_PLUGIN = new InjectionToken<WhatsAppStickersPlugin>('WhatsAppStickersPlugin', {
   providedIn: 'root',
-  factory: () => registerPlugin<WhatsAppStickersPlugin>('WhatsAppStickers'),
+  factory: () => WhatsAppStickersNative,
 });
 
 /** How a hand-over ended: taken, refused or failed on the device, or not possible here at all. */

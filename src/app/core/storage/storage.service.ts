@@ -1,26 +1,54 @@
-import { Injectable } from '@angular/core';
-import type { Storage } from '@ionic/storage';
+import { Injectable, inject } from '@angular/core';
+import { DeviceService } from '../../platform/device.service';
+import type { KeyValueStore } from './key-value-store';
+import { KEY_VALUE_STORE_OPENERS } from './store-openers';
 
 const STORE_NAME = '__appdb';
 
 /**
- * The app's key-value store (IndexedDB in a browser). Created once by the configuration
- * service at start; every read and write waits for that. The store library is loaded on
- * first use so that it stays out of the first screen's bundle.
+ * The app's key-value store: IndexedDB in a browser; on a device the device's own store, which the
+ * system does not evict, filled on the first start after an update with what IndexedDB held. Created
+ * once by the configuration service at start; every read and write waits for that. The store
+ * libraries are loaded on first use so that they stay out of the first screen's bundle.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private store?: Promise<Storage>;
+  private readonly device = inject(DeviceService);
+  private readonly open = inject(KEY_VALUE_STORE_OPENERS);
+  private store?: Promise<KeyValueStore>;
 
   /** Creates the store; later calls return the same promise. */
-  create(): Promise<Storage> {
-    this.store ??= import('@ionic/storage').then(({ Storage }) => new Storage({ name: STORE_NAME }).create());
+  create(): Promise<KeyValueStore> {
+    this.store ??= this.device.isNative() ? this.openDeviceStore() : this.open.indexedDb(STORE_NAME);
     return this.store;
+  }
+
+  private async openDeviceStore(): Promise<KeyValueStore> {
+    let store: KeyValueStore;
+    try {
+      store = await this.open.device();
+    } catch (e) {
+      console.error(
+        '[StorageService] No device store, keeping IndexedDB:',
+        e instanceof Error ? e.message : e,
+      );
+      return this.open.indexedDb(STORE_NAME);
+    }
+    try {
+      const { migrateStore } = await import('./store-migration');
+      await migrateStore(() => this.open.indexedDb(STORE_NAME), store);
+    } catch (e) {
+      console.error(
+        '[StorageService] Moving the old store failed, will try again:',
+        e instanceof Error ? e.message : e,
+      );
+    }
+    return store;
   }
 
   async get<T = unknown>(key: string): Promise<T | null | undefined> {
     const store = await this.create();
-    return store.get(key);
+    return (await store.get(key)) as T | null | undefined;
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 /** Where a native ad is drawn: the page element's box in CSS pixels of the web view. */
 export interface NativeAdPlacement {
@@ -9,22 +9,25 @@ export interface NativeAdPlacement {
   height: number;
 }
 
+/** Events of the app-open ad. */
 export type AdMobExtrasEvent = 'appOpenAdShowed' | 'appOpenAdFailedToShow' | 'appOpenAdDismissed';
 
 /**
- * Our own native plug-in for the two ad kinds that `@capacitor-community/admob` lacks: the
- * app-open ad and the native ad. One options object in, a promise out, as Capacitor's plug-ins do.
+ * The two ad kinds that `@capacitor-community/admob` lacks: the app-open ad and the native ad.
+ * Registered as "AdMobExtras" (Android and iOS).
  */
 export interface AdMobExtrasPlugin {
-  /** Resolves once an app-open ad is loaded; rejects when none can be loaded. */
+  /**
+   * Loads an app-open ad of the unit.
+   * Resolves once it is loaded; rejects when none can be loaded.
+   */
   prepareAppOpenAd(options: { adId: string }): Promise<void>;
-  /** Resolves once the loaded app-open ad is on screen. */
+  /** Shows the loaded app-open ad; resolves once it is on screen. */
   showAppOpenAd(): Promise<void>;
-  /** Resolves once a native ad is loaded for this unit. */
+  /** Loads a native ad of the unit; resolves once it is loaded. */
   loadNativeAd(options: { adId: string }): Promise<void>;
   /** Shows the loaded native ad over the given box of the page. */
   showNativeAd(options: NativeAdPlacement): Promise<void>;
+  /** The app-open ad's events: shown, failed to show, dismissed. */
   addListener(eventName: AdMobExtrasEvent, listener: (info: unknown) => void): Promise<PluginListenerHandle>;
 }
-
-export const AdMobExtras = registerPlugin<AdMobExtrasPlugin>('AdMobExtras');
