@@ -9,6 +9,7 @@ import { PitchDetectorService } from '../../../platform/pitch-detector.service';
 import { MusicTunerPageModule } from './music-tuner.module';
 import { MusicTunerPage } from './music-tuner.page';
 import { pageFakes, providePageFakes } from '../../../../testing/page-fakes';
+import { FakeAlertController } from '../../../../testing/fake-alert';
 
 interface Setup {
   has?: () => Promise<boolean>;
@@ -18,7 +19,7 @@ interface Setup {
 
 function setUp({ has = async () => true, request = false, mic = async () => undefined }: Setup = {}) {
   const fakes = pageFakes({ show_interstitial: true });
-  const alerts: string[] = [];
+  const alerts = new FakeAlertController();
   let onBlock: (s: Float32Array) => void = () => undefined;
   const pitches: number[] = [];
   const graph: AudioGraph = {
@@ -50,12 +51,7 @@ function setUp({ has = async () => true, request = false, mic = async () => unde
       },
       { provide: PitchDetectorService, useValue: { load: async () => () => pitches.shift() ?? 0 } },
       { provide: MicrophonePermissionService, useValue: permission },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: { message: string }) => ({ present: async () => alerts.push(o.message) }),
-        },
-      },
+      { provide: AlertController, useValue: alerts },
     ],
   });
   const page = TestBed.createComponent(MusicTunerPage).componentInstance;
@@ -125,7 +121,8 @@ describe('MusicTunerPage', () => {
     });
     await page.toggleTuner();
     await flushPromises();
-    expect(alerts).toEqual(['NotAllowedError: Permission denied']);
+    expect(alerts.shown.map((a) => a.message)).toEqual(['NotAllowedError: Permission denied']);
+    expect(alerts.shown[0].buttons).toEqual(['ok']);
     expect(page.bRecording).toBe(true);
     expect(page.noteStrip.isAutoMode).toBe(true);
   });
