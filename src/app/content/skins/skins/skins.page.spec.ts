@@ -9,6 +9,7 @@ import { SkinsService } from '../skins.service';
 import { SkinsPageModule } from './skins.module';
 import { SkinsPage } from './skins.page';
 import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
+import { FakeToastController } from '../../../../testing/fake-toast';
 
 describe('SkinsPage', () => {
   let calls: unknown[][];
@@ -34,15 +35,7 @@ describe('SkinsPage', () => {
           provide: ShareService,
           useValue: { shareImage: async (r: unknown) => (record('share', r), shareOutcome) },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options: unknown) => (
-              record('toast', options),
-              { present: async () => undefined }
-            ),
-          },
-        },
+        { provide: ToastController, useValue: new FakeToastController(record) },
       ],
     }).overrideComponent(SkinsPage, { set: { template: '' } });
     const page = TestBed.createComponent(SkinsPage).componentInstance;

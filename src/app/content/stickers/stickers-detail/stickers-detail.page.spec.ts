@@ -12,6 +12,7 @@ import { StickersService } from '../stickers.service';
 import { StickersDetailPageModule } from './stickers-detail.module';
 import { StickersDetailPage } from './stickers-detail.page';
 import { pageFakes, providePageFakes } from '../../../../testing/page-fakes';
+import { FakeToastController } from '../../../../testing/fake-toast';
 
 const PARAMS = { show_interstitial_download: true, interstitial_download_clicks: 2 };
 
@@ -73,15 +74,7 @@ describe('StickersDetailPage', () => {
           provide: WhatsAppStickers,
           useValue: { addToWhatsApp: async (text: string) => (sent.push(text), 'failed') },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => (
-              record('toast', o),
-              { present: async () => undefined }
-            ),
-          },
-        },
+        { provide: ToastController, useValue: new FakeToastController(record) },
       ],
     }).overrideComponent(StickersDetailPage, { set: { template: '' } });
     const translate = TestBed.inject(TranslateService);

@@ -10,6 +10,7 @@ import { WallpaperService } from '../wallpaper.service';
 import { WallpapersPageModule } from './wallpapers.module';
 import { WallpapersPage } from './wallpapers.page';
 import { pageFakes, providePageFakes } from '../../../../testing/page-fakes';
+import { FakeToastController } from '../../../../testing/fake-toast';
 
 const PARAMS = {
   show_interstitial_save: true,
@@ -56,15 +57,7 @@ describe('WallpapersPage', () => {
           provide: SpinnerService,
           useValue: { show: async () => record('spinner on'), hide: async () => record('spinner off') },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => (
-              record('toast', o),
-              { present: async () => undefined }
-            ),
-          },
-        },
+        { provide: ToastController, useValue: new FakeToastController(record) },
       ],
     }).overrideComponent(WallpapersPage, { set: { template: '' } });
     const translate = TestBed.inject(TranslateService);
