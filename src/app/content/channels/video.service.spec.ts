@@ -8,6 +8,7 @@ import { NetworkStatus } from '../../core/network/network.service';
 import { Channel } from './channel.model';
 import { ChannelService } from './channel.service';
 import { readItem, VideoService } from './video.service';
+import { FakeToastController } from '../../../testing/fake-toast';
 
 const BASE = 'http://yt.test';
 
@@ -69,7 +70,7 @@ describe('VideoService', () => {
   let http: HttpTestingController;
   let service: VideoService;
   let channels: { currentChannel?: Channel };
-  let toasts: string[];
+  let toasts: FakeToastController;
   let constants: { app_language: string; constants?: Record<string, unknown> };
 
   beforeEach(() => {
@@ -86,20 +87,12 @@ describe('VideoService', () => {
         query: 'a b&c#d',
       },
     };
-    toasts = [];
+    toasts = new FakeToastController();
     TestBed.configureTestingModule({
       providers: [
         ...provideContentTesting(bed),
         { provide: ChannelService, useValue: channels },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (o: { message: string }) => (
-              toasts.push(o.message),
-              Promise.resolve({ present: () => Promise.resolve() })
-            ),
-          },
-        },
+        { provide: ToastController, useValue: toasts },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -260,7 +253,7 @@ describe('VideoService', () => {
     await service.updateFavouriteVideos(video);
     expect(video.isFavourite).toBe(false);
     expect(JSON.parse(bed.storage.data.get('videosIds_favs') as string)).toEqual([]);
-    expect(toasts).toEqual(['favourite_added', 'favourite_removed']);
+    expect(toasts.messages()).toEqual(['favourite_added', 'favourite_removed']);
     expect(reloads).toBe(2);
 
     await service.updateWatchedVideos(video);

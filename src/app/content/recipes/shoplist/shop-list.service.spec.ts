@@ -7,6 +7,7 @@ import { StorageService } from '../../../core/storage/storage.service';
 import { Recipe, ShopListEntry } from '../recipe.model';
 import { RecipeService } from '../recipe.service';
 import { ShopListService } from './shop-list.service';
+import { FakeToastController } from '../../../../testing/fake-toast';
 
 function recipe(id: Recipe['id'], title: string, ingredients = 3, added = false): Recipe {
   return {
@@ -25,7 +26,7 @@ describe('ShopListService', () => {
     getRecipes: () => Promise<Recipe[]>;
     getShopListIds: () => Promise<ShopListEntry[]>;
   };
-  let toasts: { message: string; duration: number; color: string; position: string }[];
+  let toasts: FakeToastController;
   let service: ShopListService;
 
   const stored = (): unknown => JSON.parse(storage.data.get('shop_list') as string);
@@ -38,7 +39,7 @@ describe('ShopListService', () => {
       getRecipes: () => Promise.resolve(recipes),
       getShopListIds: async () => (recipesSrv.shopListIds = []),
     };
-    toasts = [];
+    toasts = new FakeToastController();
     TestBed.configureTestingModule({
       providers: [
         { provide: StorageService, useValue: storage },
@@ -47,15 +48,7 @@ describe('ShopListService', () => {
           provide: TranslateService,
           useValue: { instant: (k: string) => `t:${k}`, get: (k: string) => of(`t:${k}`) },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options: (typeof toasts)[number]) => {
-              toasts.push(options);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        { provide: ToastController, useValue: toasts },
       ],
     });
     service = TestBed.inject(ShopListService);
@@ -77,14 +70,14 @@ describe('ShopListService', () => {
       { id: 1, ingredients: [] },
       { id: 2, ingredients: [] },
     ]);
-    expect(toasts).toEqual([
+    expect(toasts.shown).toEqual([
       { message: 't:recipes_added_shoplist', duration: 3000, color: 'success', position: 'top' },
     ]);
 
     await service.addItem(recipes[1]);
     expect(stored()).toHaveLength(2);
     expect(list).toHaveLength(2);
-    expect(toasts).toHaveLength(1);
+    expect(toasts.shown).toHaveLength(1);
   });
 
   it('builds the list on a first add, the added recipe among the marked ones', async () => {
@@ -135,7 +128,7 @@ describe('ShopListService', () => {
     expect(list).toEqual([]);
     expect(stored()).toEqual([{ id: 2, ingredients: [] }]);
     expect(recipesSrv.shopListIds).toEqual([{ id: 2, ingredients: [] }]);
-    expect(toasts.map((t) => t.message)).toEqual(['t:recipes_removed_shoplist']);
+    expect(toasts.messages()).toEqual(['t:recipes_removed_shoplist']);
   });
 
   it('reads the stored list first when no download has read it', async () => {
