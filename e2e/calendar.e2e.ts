@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { analyticsEvents } from './shell-helpers';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, testWithContent as test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 import type { CalendarEvent as StoredEvent } from '../src/app/tools/calendar/calendar-event.model';
 
