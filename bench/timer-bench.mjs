@@ -11,6 +11,7 @@
 //   node bench/timer-bench.mjs [--dist dist/e2e-timer/browser] [--only fixed|frozen|hidden]
 import { chromium } from '@playwright/test';
 import { startContentServer } from '../server/server.mjs';
+import { acceptStartPage } from './app-page.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const IDEAL_MS = 233_000;
@@ -69,19 +70,7 @@ async function openRunPage(browser, server, { fixedClock }) {
   if (fixedClock) await page.clock.install({ time: new Date('2026-03-02T08:00:00') });
   await page.goto(`${server.url}/`);
   await page.locator('app-root ion-router-outlet').first().waitFor();
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('__appdb');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(true, 'start_page_shown');
-          tx.oncomplete = () => resolve(undefined);
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
+  await acceptStartPage(page);
   await page.goto(`${server.url}/tabs/timer`);
   await page.locator('app-timer').getByRole('timer').waitFor();
   await page.waitForLoadState('networkidle');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { analyticsEvents } from './shell-helpers';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, testWithContent as test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 import type { CalendarEvent as StoredEvent } from '../src/app/tools/calendar/calendar-event.model';
 
@@ -288,5 +288,59 @@ test.describe('calendar', () => {
     await openApp(page, '/tabs/calendar/edit/99');
     await expect(page).toHaveURL(/\/tabs\/calendar$/);
     expect(await storedEvents(page)).toEqual(EVENTS);
+  });
+});
+
+/** The text that a row's date-time button shows. */
+const buttonText = (page: Page, row: 'day' | 'duration'): Promise<string> =>
+  editor(page)
+    .locator(`ion-item.${row} ion-datetime-button`)
+    .evaluate((el) => el.shadowRoot?.textContent ?? '');
+
+test.describe('event editor', () => {
+  test('a double tap on Save stores the event once and leaves once', async ({ page }) => {
+    await openCalendar(page);
+    await calendar(page).getByRole('button', { name: 'Add event' }).click();
+    await editor(page).getByRole('textbox', { name: 'Name' }).fill('Once');
+    await editor(page).getByRole('button', { name: 'Save' }).dblclick();
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+    await expect(page.locator('app-edit-event')).toHaveCount(0);
+    expect((await storedEvents(page)).map((e) => e.title)).toEqual(['Once']);
+  });
+
+  test('the date button shows the time on the clock of the calendar rows', async ({ page }) => {
+    await openCalendar(page, EVENTS);
+    await calendar(page).getByRole('button', { name: 'Add event' }).click();
+    await expect.poll(() => buttonText(page, 'day')).toContain('14:20');
+    expect(await buttonText(page, 'day')).not.toMatch(/PM|AM/i);
+    expect(await buttonText(page, 'duration')).toBe('00:30');
+
+    await openApp(page, '/tabs/calendar/edit/1');
+    await expect(editor(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Dentist');
+    await expect.poll(() => buttonText(page, 'day')).toContain('10:00');
+  });
+});
+
+test.describe('event editor where clocks jump at midnight', () => {
+  // In Santiago, 8 September 2024 starts at 01:00: that day has no 00:30.
+  test.use({ timezoneId: 'America/Santiago' });
+
+  test('a new event is 30 minutes long by default', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-09-08T13:00:00Z'));
+    await openApp(page);
+    await setStoredValue(page, 'start_page_shown', true);
+    await openApp(page, '/tabs/calendar');
+    await calendar(page).getByRole('button', { name: 'Add event' }).click();
+    await editor(page).getByRole('textbox', { name: 'Name' }).fill('Short');
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+    const [event] = await storedEvents(page);
+    expect(event).toMatchObject({
+      startTime: '2024-09-08T10:00:00',
+      endTime: '2024-09-08T10:30:00',
+      duration: '2024-09-08T00:30:00',
+    });
+    await expect(rows(page)).toContainText('30m');
+    await expect(rows(page)).not.toContainText('1h');
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { analyticsEvents } from './shell-helpers';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, testWithContent as test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 import type { ChartItem } from '../src/app/tools/chart/chart-item.model';
 
@@ -31,7 +31,7 @@ const chart = (page: Page): Locator => page.locator('app-chart');
 const rows = (page: Page): Locator => chart(page).locator('ion-item.value-row');
 const resetButton = (page: Page): Locator => chart(page).getByRole('button', { name: 'Reset zoom' });
 const editor = (page: Page): Locator => page.locator('app-edit-form').last();
-const valueInput = (page: Page): Locator => editor(page).getByRole('spinbutton', { name: 'Value' });
+const valueInput = (page: Page): Locator => editor(page).getByRole('textbox', { name: 'Value' });
 
 async function storedValues(page: Page): Promise<ChartItem[]> {
   return JSON.parse((await getStoredValue(page, 'chart_data')) as string) as ChartItem[];
@@ -123,6 +123,25 @@ test.describe('chart', () => {
     await expect(page).toHaveURL(/\/tabs\/chart$/);
     expect((await storedValues(page))[1]).toEqual({ value: 0.5, day: '2027-04-19T22:00:00.000Z' });
     await expect(rows(page).nth(0)).toContainText('20/04/2027');
+  });
+
+  test('a decimal comma is read as the decimal mark; a double tap on Save stores once', async ({ page }) => {
+    await openChart(page);
+    await chart(page).getByRole('button', { name: 'Add value' }).click();
+    await valueInput(page).pressSequentially('72,5');
+    await expect(valueInput(page)).toHaveValue('72,5');
+    await editor(page).getByRole('button', { name: 'Save' }).dblclick();
+    await expect(page).toHaveURL(/\/tabs\/chart$/);
+    await expect(page.locator('app-edit-form')).toHaveCount(0);
+    expect(await storedValues(page)).toEqual([{ value: 72.5, day: '2027-04-14T22:00:00.000Z' }]);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page)).toContainText('72.5');
+
+    await chart(page).getByRole('button', { name: 'Add value' }).click();
+    await valueInput(page).pressSequentially('72,55');
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expectFormError(page);
+    expect(await storedValues(page)).toHaveLength(1);
   });
 
   test('edits exactly the second row; deletes only after "ok"', async ({ page }) => {

@@ -135,6 +135,22 @@ test.describe('contact page', () => {
     await expect(page).toHaveURL(/\/tabs\/settings\/contact$/);
   });
 
+  test('a double tap on Send opens the composer once, with no error after it', async ({ page, content }) => {
+    const mails = mailtoRequests(page);
+    const contact = await openContact(page, content);
+    await fill(contact, 'first.last@example.info', MESSAGE);
+    await contact.getByRole('button', { name: 'Send' }).dblclick();
+    await expect.poll(() => mails).toHaveLength(1);
+    await expect(emailField(contact).locator('input')).toHaveValue('');
+    await page.waitForTimeout(500);
+    expect(mails).toHaveLength(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const sent = await page.evaluate(
+      () => (window.__analyticsEvents ?? []).filter((e) => e.params['action'] === 'contact_us_page').length,
+    );
+    expect(sent).toBe(1);
+  });
+
   test('a message of exactly 20 characters is enough', async ({ page, content }) => {
     const mails = mailtoRequests(page);
     const contact = await openContact(page, content);

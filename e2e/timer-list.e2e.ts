@@ -129,6 +129,46 @@ test.describe('timer list and editor', () => {
     await expectMarked(page, 'TABATA');
   });
 
+  test('a double tap on Save stores the new timer once and leaves once', async ({ page, content }) => {
+    await openList(page, content);
+    await list(page).getByRole('button', { name: 'New timer' }).click();
+    await nameField(page).fill('Twice');
+    await editor(page).getByRole('button', { name: 'Save' }).dblclick();
+    await expect(radios(page)).toHaveText(['EMOM', 'AMRAP', 'TABATA', 'CUSTOM', 'Twice']);
+    await expect(page).toHaveURL(/\/tabs\/timer\/list$/);
+    await expect(page.locator('app-edit-timer')).toHaveCount(0);
+    expect((await storedTimers(page)).list.map((t) => t.name)).toEqual([
+      'EMOM',
+      'AMRAP',
+      'TABATA',
+      'CUSTOM',
+      'Twice',
+    ]);
+  });
+
+  test('the duration picker has headings over its minutes and seconds', async ({ page, content }) => {
+    await openList(page, content);
+    await list(page).getByRole('button', { name: 'New timer' }).click();
+    await row(page, 'Preparation').getByRole('button').click();
+    const modal = page.locator('ion-modal.timer-picker');
+    await expect(modal.locator('ion-picker')).toBeVisible();
+    const headings = modal.locator('.picker-headings span');
+    await expect(headings).toHaveText(['Minutes', 'Seconds']);
+    // Each heading stands over its own wheel, once the sheet has slid up.
+    const headingsOverWheels = async (): Promise<boolean> => {
+      const picker = (await modal.locator('ion-picker').boundingBox())!;
+      for (const [i, column] of ['minutes', 'seconds'].entries()) {
+        const heading = (await headings.nth(i).boundingBox())!;
+        const wheel = (await modal.locator(`ion-picker-column.${column}`).boundingBox())!;
+        const centre = heading.x + heading.width / 2;
+        const over = heading.y + heading.height <= picker.y + 1;
+        if (!over || centre < wheel.x || centre > wheel.x + wheel.width) return false;
+      }
+      return true;
+    };
+    await expect.poll(headingsOverWheels).toBe(true);
+  });
+
   test('back without saving drops every change, also of times and periods', async ({ page, content }) => {
     await openList(page, content);
     await list(page).getByRole('radio', { name: 'CUSTOM' }).click();

@@ -38,6 +38,31 @@ async function expectReadoutNear(page: Page, hz: number): Promise<void> {
     .toBeLessThan(0.3);
 }
 
+/**
+ * Keeps every microphone stream the page opens and gives back a reader of their tracks'
+ * states; with `holdBack`, each stream reaches the app only once `__openMic()` is called.
+ */
+async function watchMicStreams(page: Page, holdBack = false): Promise<() => Promise<string[]>> {
+  await page.addInitScript((hold) => {
+    const streams: MediaStream[] = [];
+    const w = window as unknown as { __micStreams: MediaStream[]; __openMic?: () => void };
+    w.__micStreams = streams;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      const stream = await open(c);
+      streams.push(stream);
+      if (hold) await new Promise<void>((resolve) => (w.__openMic = resolve));
+      return stream;
+    };
+  }, holdBack);
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { __micStreams: MediaStream[] }).__micStreams.flatMap((s) =>
+        s.getTracks().map((t) => t.readyState),
+      ),
+    );
+}
+
 test.describe('tuner with a 440 Hz microphone', () => {
   test('arrives on A4 at 440.0, plays and stops a tapped note, then hears A4 with 0 cents', async ({
     page,
@@ -73,22 +98,7 @@ test.describe('tuner with a 440 Hz microphone', () => {
 
   test('keeps listening on another tab; only its own button stops it', async ({ page, content }) => {
     void content;
-    await page.addInitScript(() => {
-      const streams: MediaStream[] = [];
-      (window as unknown as { __micStreams: MediaStream[] }).__micStreams = streams;
-      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      navigator.mediaDevices.getUserMedia = async (c) => {
-        const stream = await open(c);
-        streams.push(stream);
-        return stream;
-      };
-    });
-    const trackStates = () =>
-      page.evaluate(() =>
-        (window as unknown as { __micStreams: MediaStream[] }).__micStreams.flatMap((s) =>
-          s.getTracks().map((t) => t.readyState),
-        ),
-      );
+    const trackStates = await watchMicStreams(page);
     await openTuner(page);
     await listen(page).click();
     await expectReadoutNear(page, 440);
@@ -135,6 +145,41 @@ test.describe('tuner with a 440 Hz microphone', () => {
     await page.waitForTimeout(500);
     await expect(listenHost(page)).not.toHaveClass(/recording/);
     await expect(readout(page)).toHaveText('440.0');
+  });
+
+  test('a second tap while the microphone is opening stops the stream that arrives late', async ({
+    page,
+    content,
+  }) => {
+    void content;
+    const trackStates = await watchMicStreams(page, true);
+    await openTuner(page);
+    await listen(page).click();
+    await expect(listenHost(page)).toHaveClass(/recording/);
+    await expect.poll(trackStates).toEqual(['live']);
+    await listen(page).click();
+    await expect(listenHost(page)).not.toHaveClass(/recording/);
+
+    await page.evaluate(() => (window as unknown as { __openMic: () => void }).__openMic());
+    await expect.poll(trackStates).toEqual(['ended']);
+    await expect(listenHost(page)).not.toHaveClass(/recording/);
+  });
+
+  test('a browser without audio input says so in the UI language', async ({ page, content }) => {
+    void content;
+    await page.addInitScript(() => {
+      delete (window as unknown as { AudioContext?: unknown }).AudioContext;
+      delete (window as unknown as { webkitAudioContext?: unknown }).webkitAudioContext;
+    });
+    await openApp(page);
+    await setStoredValue(page, 'start_page_shown', true);
+    await setStoredValue(
+      page,
+      'app-settings',
+      JSON.stringify({ language: 'de', notifications_enabled: true }),
+    );
+    await openApp(page, '/tabs/music-tuner');
+    await expect(page.locator('ion-alert')).toContainText('AudioContext wird nicht unterstützt');
   });
 
   test('a microphone that cannot open says why and stays in listening mode', async ({ page, content }) => {

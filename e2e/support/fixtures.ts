@@ -83,6 +83,20 @@ export const test = base.extend<AppFixtures>({
   },
 });
 
+/**
+ * The same, each test served by its own content server even when it does not read it: the app
+ * then runs on the test's configuration, not on its packaged one with its timed pop-ups.
+ */
+export const testWithContent = test.extend<{ servedContent: void }>({
+  servedContent: [
+    async ({ content }, use) => {
+      void content;
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
 export { expect };
 
 /** Opens the app and waits until its root screen (or the load-failure screen) is up. */

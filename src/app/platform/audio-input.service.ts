@@ -33,6 +33,9 @@ type AudioContextCtor = typeof AudioContext;
 
 const TONE_GAIN = 0.2;
 const RAMP_S = 0.015;
+/** The block processor runs in an audio worklet served from the app's own assets. */
+const BLOCKS_WORKLET = 'assets/worklets/tuner-blocks.js';
+const BLOCKS_PROCESSOR = 'tuner-blocks';
 
 /**
  * Microphone input through Web Audio, on a device as in a browser: the web view gives
@@ -46,7 +49,7 @@ export class AudioInputService implements AudioInput {
   ): AudioGraph | AudioInputUnavailable {
     const w = window as unknown as { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor };
     const Ctor = w.AudioContext ?? w.webkitAudioContext;
-    if (!Ctor) return 'no-audio-context';
+    if (!Ctor || !('AudioWorkletNode' in window)) return 'no-audio-context';
     if (!navigator.mediaDevices?.getUserMedia) return 'no-microphone';
     return new WebAudioGraph(new Ctor(), bufferSize, onBlock);
   }
@@ -54,11 +57,14 @@ export class AudioInputService implements AudioInput {
 
 class WebAudioGraph implements AudioGraph {
   private readonly analyser: AnalyserNode;
-  private readonly processor: ScriptProcessorNode;
+  /** The block processor, once its worklet has loaded; rejects when it cannot load. */
+  private readonly processor: Promise<AudioWorkletNode>;
   private stream?: MediaStream;
   private source?: MediaStreamAudioSourceNode;
   private oscillator?: OscillatorNode;
   private toneGain?: GainNode;
+  /** Counts the opening requests: a stream that arrives for an outdated one is not kept. */
+  private opening = 0;
 
   constructor(
     private readonly context: AudioContext,
@@ -66,8 +72,22 @@ class WebAudioGraph implements AudioGraph {
     onBlock: (samples: Float32Array) => void,
   ) {
     this.analyser = context.createAnalyser();
-    this.processor = context.createScriptProcessor(bufferSize, 1, 1);
-    this.processor.onaudioprocess = (e) => onBlock(e.inputBuffer.getChannelData(0));
+    this.processor = context.audioWorklet
+      .addModule(new URL(BLOCKS_WORKLET, document.baseURI).href)
+      .then(() => {
+        // No outputs: the node runs without reaching the speakers, so nothing is heard.
+        const node = new AudioWorkletNode(context, BLOCKS_PROCESSOR, {
+          numberOfInputs: 1,
+          numberOfOutputs: 0,
+          channelCount: 1,
+          channelCountMode: 'explicit',
+          processorOptions: { blockSize: bufferSize },
+        });
+        node.port.onmessage = (e: MessageEvent<Float32Array>) => onBlock(e.data);
+        this.analyser.connect(node);
+        return node;
+      });
+    this.processor.catch((e: unknown) => console.error('[AudioInput] block processor failed to load', e));
   }
 
   get sampleRate(): number {
@@ -87,25 +107,32 @@ class WebAudioGraph implements AudioGraph {
   }
 
   async connectMicrophone(): Promise<void> {
+    const request = ++this.opening;
     // The browser's voice processing smears note changes over a second or more.
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
       video: false,
     });
-    this.disconnectMicrophone();
+    try {
+      await this.processor;
+    } catch (e) {
+      stopTracks(stream);
+      throw e;
+    }
+    if (request !== this.opening) {
+      // Stopped (or asked again) while the microphone was opening.
+      stopTracks(stream);
+      return;
+    }
+    this.releaseStream();
     this.stream = stream;
     this.source = this.context.createMediaStreamSource(stream);
     this.source.connect(this.analyser);
-    this.analyser.connect(this.processor);
-    // The processor only runs while it reaches the output; it writes silence.
-    this.processor.connect(this.context.destination);
   }
 
   disconnectMicrophone(): void {
-    this.stream?.getTracks().forEach((t) => t.stop());
-    this.source?.disconnect();
-    this.stream = undefined;
-    this.source = undefined;
+    this.opening++;
+    this.releaseStream();
   }
 
   playTone(frequency: number): void {
@@ -133,4 +160,15 @@ class WebAudioGraph implements AudioGraph {
     this.toneGain.gain.setValueAtTime(this.toneGain.gain.value, now);
     this.toneGain.gain.linearRampToValueAtTime(0, now + RAMP_S);
   }
+
+  private releaseStream(): void {
+    if (this.stream) stopTracks(this.stream);
+    this.source?.disconnect();
+    this.stream = undefined;
+    this.source = undefined;
+  }
+}
+
+function stopTracks(stream: MediaStream): void {
+  stream.getTracks().forEach((t) => t.stop());
 }

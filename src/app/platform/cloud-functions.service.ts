@@ -2,6 +2,12 @@ import { Injectable } from '@angular/core';
 import type { Functions } from 'firebase/functions';
 import { FirebaseAppService } from './firebase-app.service';
 
+/**
+ * How long any call may take before it fails as "deadline-exceeded" (the library's own default
+ * is 70 s, far longer than anyone waits behind a spinner).
+ */
+export const CLOUD_CALL_TIMEOUT_MS = 15_000;
+
 /** Callable cloud functions: a name and a JSON payload in, a JSON result out. */
 @Injectable({ providedIn: 'root' })
 export class CloudFunctionsService {
@@ -9,10 +15,13 @@ export class CloudFunctionsService {
 
   constructor(private readonly firebase: FirebaseAppService) {}
 
-  /** Calls the function ("predictions/palm", "pstore/metadata", ...) and resolves with its result. */
+  /**
+   * Calls the function ("predictions/palm", "pstore/metadata", ...) and resolves with its result;
+   * rejects when it fails or does not answer in time.
+   */
   async call<T>(name: string, data: unknown = null): Promise<T> {
     const { fns, module } = await this.getFunctions();
-    const callable = module.httpsCallable<unknown, T>(fns, name);
+    const callable = module.httpsCallable<unknown, T>(fns, name, { timeout: CLOUD_CALL_TIMEOUT_MS });
     const result = await callable(data);
     return result.data;
   }

@@ -7,9 +7,10 @@ import type { AppBuild } from '../../../environments/build-environment';
 import { EmailComposerService } from '../../platform/email-composer.service';
 import { APP_BUILD } from '../app-build.token';
 import { FormService } from '../forms/form.service';
-import { NotifierService } from '../notify/notifier.service';
+import { SingleSubmit } from '../forms/single-submit';
 import { PageFrame } from '../tabs/page-frame';
 import { contactSubject } from './contact-subject';
+import { NotifierService } from '../notify/notifier.service';
 
 /** Lower-case letters only, and a top-level part of two to four letters. */
 export const CONTACT_EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
@@ -29,6 +30,7 @@ export class ContactPage extends PageFrame {
   protected override readonly enterOnWillEnter = true;
 
   protected readonly form;
+  private readonly submit = new SingleSubmit();
   private readonly emailInput = viewChild<IonInput>('emailInput');
 
   constructor(
@@ -44,6 +46,7 @@ export class ContactPage extends PageFrame {
       email: ['', [Validators.required, Validators.email, Validators.pattern(CONTACT_EMAIL_PATTERN)]],
       message: ['', [Validators.required, Validators.minLength(CONTACT_MESSAGE_MIN_LENGTH)]],
     });
+    this.form.valueChanges.subscribe(() => this.submit.reopen());
   }
 
   override ionViewDidEnter(): void {
@@ -51,20 +54,24 @@ export class ContactPage extends PageFrame {
     this.focusEmail();
   }
 
-  async send(): Promise<void> {
-    this.formSrv.markFormGroupTouched(this.form);
-    if (this.form.invalid) {
-      await this.notifier.formError();
-      return;
-    }
-    const { email, message } = this.form.getRawValue();
-    const subject = contactSubject(
-      this.build.environment,
-      await firstValueFrom(this.translate.get('contact')),
-    );
-    void this.emailComposerSrv.open({ to: email, subject, body: message });
-    this.form.reset();
-    this.analytics.logEvent('application', { action: 'contact_us_page' });
+  /** Once sent, the form empties itself and takes another tap only after it is changed. */
+  send(): Promise<void> {
+    return this.submit.run(async () => {
+      this.formSrv.markFormGroupTouched(this.form);
+      if (this.form.invalid) {
+        await this.notifier.formError();
+        return false;
+      }
+      const { email, message } = this.form.getRawValue();
+      const subject = contactSubject(
+        this.build.environment,
+        await firstValueFrom(this.translate.get('contact')),
+      );
+      void this.emailComposerSrv.open({ to: email, subject, body: message });
+      this.form.reset();
+      this.analytics.logEvent('application', { action: 'contact_us_page' });
+      return true;
+    });
   }
 
   private focusEmail(): void {

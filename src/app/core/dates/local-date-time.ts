@@ -36,6 +36,14 @@ export function durationMinutes(text: unknown): number {
   return m ? Number(m[1]) * 60 + Number(m[2]) : 0;
 }
 
+/**
+ * A duration text on the date's day, written from the length's own "HH:mm" digits: a date
+ * value of 00:30 does not exist on a day whose clocks jump forward at midnight.
+ */
+export function durationText(day: Date, length: string): string {
+  return `${toLocalIsoDateTime(day).slice(0, 10)}T${length}:00`;
+}
+
 /** The start plus the length when there is one, else the start text itself. */
 export function endTimeOf(date: string, duration: string): string {
   const minutes = durationMinutes(duration);

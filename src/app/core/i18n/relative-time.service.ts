@@ -1,8 +1,5 @@
 import { Injectable, signal } from '@angular/core';
 
-/** Languages whose own relative-time strings the app uses; every other code writes English. */
-const RELATIVE_TIME_LANGUAGES = ['es', 'de', 'da', 'fr', 'it', 'ko', 'nl', 'pt', 'ru', 'sv', 'zh'];
-
 const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ['year', 365 * 24 * 3600],
   ['month', 30 * 24 * 3600],
@@ -20,8 +17,9 @@ export class RelativeTimeService {
   readonly locale = signal('en');
   private formatter = new Intl.RelativeTimeFormat('en', { numeric: 'auto' });
 
+  /** The platform has the strings of every language; a code it does not know writes English. */
   setLanguage(code: string): void {
-    const locale = RELATIVE_TIME_LANGUAGES.includes(code) ? code : 'en';
+    const locale = supportedLocale(code);
     this.formatter = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
     this.locale.set(locale);
   }
@@ -36,5 +34,14 @@ export class RelativeTimeService {
       }
     }
     return '';
+  }
+}
+
+function supportedLocale(code: string): string {
+  try {
+    return Intl.RelativeTimeFormat.supportedLocalesOf(code).length > 0 ? code : 'en';
+  } catch {
+    // Not a language tag at all.
+    return 'en';
   }
 }

@@ -13,8 +13,16 @@ export interface ChartEditorState {
   item?: ChartItem;
 }
 
-/** Digits, optionally a point and exactly one more digit. */
-export const CHART_VALUE_PATTERN = /^(\d*)(\.\d)?$/;
+/** Digits, optionally a decimal mark (a point or a comma) and exactly one more digit. */
+export const CHART_VALUE_PATTERN = /^(\d*)([.,]\d)?$/;
+
+/** The typed value as a number, a comma read as the decimal mark; undefined when it is none. */
+export function readChartValue(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!trimmed || !CHART_VALUE_PATTERN.test(trimmed)) return undefined;
+  const value = Number(trimmed.replace(',', '.'));
+  return Number.isFinite(value) ? value : undefined;
+}
 
 /** Sorts the list in place, the newest day first (days compared as texts). */
 export function sortNewestFirst(list: ChartItem[]): ChartItem[] {

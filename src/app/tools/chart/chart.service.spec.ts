@@ -4,6 +4,7 @@ import { FakeStorage, flushPromises } from '../../../testing/fake-storage';
 import {
   CHART_STORAGE_KEY,
   CHART_VALUE_PATTERN,
+  readChartValue,
   ChartItem,
   readChartEditorState,
   sortNewestFirst,
@@ -139,8 +140,22 @@ describe('chart values', () => {
     ['-1', false],
     ['7.', false],
     ['1e3', false],
+    ['72,5', true],
+    ['72,55', false],
   ])('the value %s is accepted: %s', (text, ok) => {
     expect(CHART_VALUE_PATTERN.test(text)).toBe(ok);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['72,5', 72.5],
+    ['72.5', 72.5],
+    [',5', 0.5],
+    ['72', 72],
+    ['1.000,5', undefined],
+    ['72,55', undefined],
+    ['', undefined],
+  ])('reads the typed value %s as %s', (text, value) => {
+    expect(readChartValue(text)).toBe(value);
   });
 
   it('sorts the newest day first, in place', () => {

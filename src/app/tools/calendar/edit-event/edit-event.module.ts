@@ -6,19 +6,17 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
-  IonDatetimeButton,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonTextarea,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DateTimePickerComponent } from '../../../core/date-time-picker/date-time-picker.component';
 import { EditEventPage } from './edit-event.page';
 
 @NgModule({
@@ -36,11 +34,9 @@ import { EditEventPage } from './edit-event.page';
     IonItem,
     IonInput,
     IonLabel,
-    IonDatetime,
-    IonDatetimeButton,
-    IonModal,
     IonTextarea,
     TranslatePipe,
+    DateTimePickerComponent,
     RouterModule.forChild([{ path: '', component: EditEventPage }]),
   ],
 })

@@ -10,12 +10,12 @@ import { UtilsService } from '../../../core/utils/utils.service';
 import { CalendarEventView, EVENT_COLORS, EventFormValue } from '../calendar-event.model';
 import { CalendarEventService } from '../calendar-event.service';
 import { readEventEditorState, toEventView } from '../calendar-navigation';
-import { endTimeOf, toLocalIsoDateTime } from '../../../core/dates/local-date-time';
+import { durationText, endTimeOf, toLocalIsoDateTime } from '../../../core/dates/local-date-time';
+import { SingleSubmit } from '../../../core/forms/single-submit';
 import { NotifierService } from '../../../core/notify/notifier.service';
 
 const CALENDAR_PATH = '/tabs/calendar';
-/** Pages kept in the stack may hold pickers too: each editor gets its own picker ids. */
-let editorCount = 0;
+const DEFAULT_LENGTH = '00:30';
 
 /** Creates a calendar event, or changes or deletes one; nothing is written before save or delete. */
 @Component({
@@ -38,13 +38,10 @@ export class EditEventPage implements OnInit {
   app_language = 'en';
 
   protected ready = false;
-  protected readonly pickerIds = {
-    date: `event-date-${++editorCount}`,
-    duration: `event-duration-${editorCount}`,
-  };
   protected readonly hourValues = Array.from({ length: 11 }, (_, i) => i);
   protected readonly minuteValues = [0, 15, 30, 45];
 
+  private readonly submit = new SingleSubmit();
   private readonly titleInput = viewChild<IonInput>('titleInput');
   /** Read at construction: the router forgets the state once the navigation has ended. */
   private readonly arrivalState: unknown;
@@ -91,17 +88,20 @@ export class EditEventPage implements OnInit {
     this.ready = true;
   }
 
-  async save(): Promise<void> {
-    this.formSrv.markFormGroupTouched(this.eventForm);
-    if (this.eventForm.invalid) {
-      await this.notifier.formError();
-      return;
-    }
-    const form = this.eventForm.getRawValue();
-    const value: EventFormValue = { ...form, endTime: endTimeOf(form.date, form.duration) };
-    if (!this.isCreate && this.event) this.calendarEventSrv.editEvent(this.event.id, value);
-    else this.calendarEventSrv.addEvent(value);
-    void this.navCtrl.navigateBack(CALENDAR_PATH);
+  save(): Promise<void> {
+    return this.submit.run(async () => {
+      this.formSrv.markFormGroupTouched(this.eventForm);
+      if (this.eventForm.invalid) {
+        await this.notifier.formError();
+        return false;
+      }
+      const form = this.eventForm.getRawValue();
+      const value: EventFormValue = { ...form, endTime: endTimeOf(form.date, form.duration) };
+      if (!this.isCreate && this.event) this.calendarEventSrv.editEvent(this.event.id, value);
+      else this.calendarEventSrv.addEvent(value);
+      void this.navCtrl.navigateBack(CALENDAR_PATH);
+      return true;
+    });
   }
 
   async delete(): Promise<void> {
@@ -127,11 +127,10 @@ export class EditEventPage implements OnInit {
           now.getSeconds(),
         )
       : now;
-    const halfHour = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 30, 0);
     this.eventForm.setValue({
       title: '',
       date: toLocalIsoDateTime(start),
-      duration: toLocalIsoDateTime(halfHour),
+      duration: durationText(now, DEFAULT_LENGTH),
       notes: '',
       color: EVENT_COLORS[0],
     });

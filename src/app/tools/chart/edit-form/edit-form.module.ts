@@ -6,18 +6,16 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
-  IonDatetimeButton,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DateTimePickerComponent } from '../../../core/date-time-picker/date-time-picker.component';
 import { EditFormPage } from './edit-form.page';
 
 @NgModule({
@@ -35,10 +33,8 @@ import { EditFormPage } from './edit-form.page';
     IonItem,
     IonInput,
     IonLabel,
-    IonDatetime,
-    IonDatetimeButton,
-    IonModal,
     TranslatePipe,
+    DateTimePickerComponent,
     RouterModule.forChild([{ path: '', component: EditFormPage }]),
   ],
 })

@@ -10,13 +10,18 @@ import { FormService } from '../../../core/forms/form.service';
 import { TabParams } from '../../../core/tabs/tab.model';
 import { TabsService } from '../../../core/tabs/tabs.service';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { CHART_VALUE_PATTERN, ChartItem, readChartEditorState, sortNewestFirst } from '../chart-item.model';
+import { SingleSubmit } from '../../../core/forms/single-submit';
+import {
+  CHART_VALUE_PATTERN,
+  ChartItem,
+  readChartEditorState,
+  readChartValue,
+  sortNewestFirst,
+} from '../chart-item.model';
 import { ChartService } from '../chart.service';
 import { NotifierService } from '../../../core/notify/notifier.service';
 
 const CHART_PATH = '/tabs/chart';
-/** Pages kept in the stack may hold pickers too: each editor gets its own picker id. */
-let editorCount = 0;
 
 /** Adds one value, or changes or removes one; nothing is written before save or delete. */
 @Component({
@@ -27,7 +32,9 @@ let editorCount = 0;
 })
 export class EditFormPage implements OnInit {
   readonly form = new FormGroup({
-    value: new FormControl<number | string | null>(null, {
+    // A text, as typed: a number field would drop a decimal comma and keep "72,5" as 725.
+    value: new FormControl('', {
+      nonNullable: true,
       validators: [Validators.required, Validators.pattern(CHART_VALUE_PATTERN)],
     }),
     // The picker's local date-time text; saved as the start of that local day in UTC.
@@ -40,8 +47,8 @@ export class EditFormPage implements OnInit {
   isCreate = true;
 
   protected ready = false;
-  protected readonly pickerId = `chart-day-${++editorCount}`;
 
+  private readonly submit = new SingleSubmit();
   private readonly valueInput = viewChild<IonInput>('valueInput');
   /** Read at construction: the router forgets the state once the navigation has ended. */
   private readonly arrivalState: unknown;
@@ -100,16 +107,19 @@ export class EditFormPage implements OnInit {
     this.ready = true;
   }
 
-  async save(): Promise<void> {
-    this.formSrv.markFormGroupTouched(this.form);
-    const item = this.form.valid ? this.formItem() : undefined;
-    if (!item) {
-      await this.notifier.formError();
-      return;
-    }
-    if (!this.isCreate && this.index !== undefined) this.chartSrv.editItem(this.index, item);
-    else this.chartSrv.addItem(item);
-    void this.navCtrl.navigateBack(CHART_PATH);
+  save(): Promise<void> {
+    return this.submit.run(async () => {
+      this.formSrv.markFormGroupTouched(this.form);
+      const item = this.form.valid ? this.formItem() : undefined;
+      if (!item) {
+        await this.notifier.formError();
+        return false;
+      }
+      if (!this.isCreate && this.index !== undefined) this.chartSrv.editItem(this.index, item);
+      else this.chartSrv.addItem(item);
+      void this.navCtrl.navigateBack(CHART_PATH);
+      return true;
+    });
   }
 
   async delete(): Promise<void> {
@@ -122,20 +132,20 @@ export class EditFormPage implements OnInit {
   private formItem(): ChartItem | undefined {
     const { value, day } = this.form.getRawValue();
     const date = parseLocalDateTime(day);
-    const number = Number(value);
-    if (!date || !Number.isFinite(number)) return undefined;
+    const number = readChartValue(value);
+    if (!date || number === undefined) return undefined;
     return { value: number, day: startOfDay(date).toISOString() };
   }
 
   private startCreating(): void {
-    this.form.setValue({ value: null, day: toLocalIsoDateTime(startOfDay(new Date())) });
+    this.form.setValue({ value: '', day: toLocalIsoDateTime(startOfDay(new Date())) });
   }
 
   private startEditing(item: ChartItem, index: number): void {
     this.chartItem = item;
     this.index = index;
     this.isCreate = false;
-    this.form.setValue({ value: item.value, day: toLocalIsoDateTime(new Date(item.day)) });
+    this.form.setValue({ value: String(item.value), day: toLocalIsoDateTime(new Date(item.day)) });
   }
 
   /** The value at the position of the list as the chart page shows it. */

@@ -5,6 +5,7 @@ import { IonInput, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, save, trash } from 'ionicons/icons';
 import { FormService } from '../../../core/forms/form.service';
+import { SingleSubmit } from '../../../core/forms/single-submit';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { formatTime, IntervalTimer, newTimer, TimerPeriod, TimerTime } from '../timer.model';
 import { readTimerEditState } from '../timer-navigation';
@@ -44,6 +45,7 @@ export class EditTimerPage implements OnInit {
   /** Ready once the mode is decided (an edit route without a state waits for the stored timers). */
   protected ready = false;
 
+  private readonly submit = new SingleSubmit();
   private readonly nameInput = viewChild<IonInput>('nameInput');
   /** Read at construction: the router forgets the state once the navigation has ended. */
   private readonly arrivalState: unknown;
@@ -94,15 +96,18 @@ export class EditTimerPage implements OnInit {
     this.ready = true;
   }
 
-  async save(): Promise<void> {
-    this.formSrv.markFormGroupTouched(this.timerForm);
-    if (this.timerForm.invalid) {
-      await this.notifier.formError();
-      return;
-    }
-    if (this.isCreate) this.timersSrv.addTimer(this.current);
-    else this.timersSrv.editTimer(this.index, this.current);
-    void this.navCtrl.navigateBack('/tabs/timer/list');
+  save(): Promise<void> {
+    return this.submit.run(async () => {
+      this.formSrv.markFormGroupTouched(this.timerForm);
+      if (this.timerForm.invalid) {
+        await this.notifier.formError();
+        return false;
+      }
+      if (this.isCreate) this.timersSrv.addTimer(this.current);
+      else this.timersSrv.editTimer(this.index, this.current);
+      void this.navCtrl.navigateBack('/tabs/timer/list');
+      return true;
+    });
   }
 
   async delete(): Promise<void> {

@@ -1,4 +1,6 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { radioButtonOnOutline } from 'ionicons/icons';
 import { PageFrame } from '../../../core/tabs/page-frame';
@@ -14,8 +16,8 @@ import { NotifierService } from '../../../core/notify/notifier.service';
 export const A4_RANGE = { min: 200, max: 900 };
 
 const UNAVAILABLE_MESSAGES = {
-  'no-audio-context': 'AudioContext not supported',
-  'no-microphone': 'getUserMedia is not implemented in this browser',
+  'no-audio-context': 'tuner_no_audio_context',
+  'no-microphone': 'tuner_no_microphone',
 };
 
 /**
@@ -54,6 +56,7 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
     private readonly pitchSrv: PitchDetectorService,
     private readonly micPermission: MicrophonePermissionService,
     private readonly notifier: NotifierService,
+    private readonly translate: TranslateService,
     private readonly host: ElementRef<HTMLElement>,
     private readonly zone: NgZone,
   ) {
@@ -145,7 +148,7 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
   start(): void {
     this.tuner.onNoteDetected = (note) => this.zone.run(() => this.noteDetected(note));
     const unavailable = this.tuner.init();
-    if (unavailable) void this.showAlert(UNAVAILABLE_MESSAGES[unavailable]);
+    if (unavailable) void this.showUnavailable(UNAVAILABLE_MESSAGES[unavailable]);
     // Manual mode without clearing the A4 cell shown on arrival.
     this.noteStrip.isAutoMode = false;
     this.frequencyData = new Uint8Array(this.tuner.graph?.frequencyBinCount ?? 0);
@@ -214,6 +217,11 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
     const cell = strip?.querySelector<HTMLElement>(`[data-value="${value}"]`);
     if (!strip || !cell) return;
     strip.scrollLeft = cell.offsetLeft - (strip.clientWidth - cell.clientWidth) / 2;
+  }
+
+  /** The translations may still be loading when the page starts. */
+  private async showUnavailable(key: string): Promise<void> {
+    await this.showAlert(await firstValueFrom(this.translate.get(key)));
   }
 
   private showAlert(message: string): Promise<void> {
