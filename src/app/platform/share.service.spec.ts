@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { FakeToastController } from '../../testing/fake-toast';
 import { ClipboardService } from './clipboard.service';
 import { DeviceService } from './device.service';
 import { ShareService } from './share.service';
@@ -8,12 +9,12 @@ import { ShareService } from './share.service';
 describe('ShareService in a browser without a share sheet', () => {
   let copied: string[];
   let clipboardWorks: boolean;
-  let toasts: { message?: string; presented: boolean }[];
+  let toasts: FakeToastController;
 
   beforeEach(() => {
     copied = [];
     clipboardWorks = true;
-    toasts = [];
+    toasts = new FakeToastController();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -27,16 +28,7 @@ describe('ShareService in a browser without a share sheet', () => {
             },
           },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options: { message?: string }) => {
-              const toast = { message: options.message, presented: false };
-              toasts.push(toast);
-              return { present: async () => void (toast.presented = true) };
-            },
-          },
-        },
+        { provide: ToastController, useValue: toasts },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -52,7 +44,7 @@ describe('ShareService in a browser without a share sheet', () => {
     });
     expect(outcome).toBe('copied');
     expect(copied).toEqual(['https://x.test/a']);
-    expect(toasts).toEqual([{ message: 'Link copied', presented: true }]);
+    expect(toasts.shown).toEqual([{ message: 'Link copied', duration: 2500, position: 'bottom' }]);
   });
 
   it('copies the text when there is no link', async () => {
@@ -65,7 +57,7 @@ describe('ShareService in a browser without a share sheet', () => {
     const srv = TestBed.inject(ShareService);
     expect(await srv.share({ url: 'https://x.test/a' })).toBe('unavailable');
     expect(await srv.share({ title: 'only a title' })).toBe('unavailable');
-    expect(toasts.map((t) => t.message)).toEqual(['Cannot share', 'Cannot share']);
+    expect(toasts.messages()).toEqual(['Cannot share', 'Cannot share']);
   });
 });
 
