@@ -69,9 +69,9 @@ describe('ConstantsService', () => {
     failRequest(await nextRequest(http, REMOTE_APP));
     failRequest(await nextRequest(http, REMOTE_COMMON));
     (await nextRequest(http, PACKAGED_COMMON_URL)).flush(encodeDocument({ FROM: 'packaged-common', X: 1 }));
-    // The chain runs again with the packaged app document; the common one comes from its stored copy.
+    // The chain runs again with the packaged app document; the common one comes from its stored
+    // copy, after the first request's failure (the server is not asked again).
     const packagedApp = await nextRequest(http, PACKAGED_APP_URL);
-    failRequest(await nextRequest(http, REMOTE_COMMON));
     packagedApp.flush(encodeDocument({ FROM: 'packaged-app' }));
     expect(await result).toEqual({ FROM: 'packaged-app', X: 1 });
     http.verify();
@@ -117,7 +117,6 @@ describe('ConstantsService', () => {
     failRequest(await nextRequest(http, REMOTE_COMMON));
     failRequest(await nextRequest(http, PACKAGED_COMMON_URL));
     failRequest(await nextRequest(http, PACKAGED_APP_URL));
-    failRequest(await nextRequest(http, REMOTE_COMMON));
     failRequest(await nextRequest(http, PACKAGED_COMMON_URL));
     expect(await result).toBe(false);
     expect(srv.constants).toBeUndefined();

@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { EventEmitter, Inject, Injectable } from '@angular/core';
+import { EventEmitter, Inject, inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, timeout } from 'rxjs';
-import { contentBaseUrl } from '../../../environments/build-environment';
+import { firstValueFrom } from 'rxjs';
 import { DeviceService } from '../../platform/device.service';
 import { RelativeTimeService } from '../i18n/relative-time.service';
 import { StorageService } from '../storage/storage.service';
@@ -13,13 +12,12 @@ import { isRecord, JsonRecord, JsonValue } from './deep-merge';
 import { decodeDocument } from './document-codec';
 import { loadVersionRules, mergeConstants } from './merge-constants';
 import { describeError } from '../logging/describe-error';
+import { remoteConfigAddresses, RemoteDocuments } from '../launch/remote-documents';
 
 const TAG = '[ConstantsService]';
 export const PACKAGED_COMMON_URL = '/assets/static/common.json';
 export const PACKAGED_APP_URL = '/assets/static/constants.json';
 export const LANGUAGES_URL = '/assets/i18n/languages.json';
-/** A content server that does not answer must not keep the app behind its splash for long. */
-export const REMOTE_TIMEOUT_MS = 8000;
 
 type Fetched = { ok: true; value: JsonValue } | { ok: false; error: unknown };
 
@@ -37,6 +35,7 @@ export class ConstantsService {
   initialized = false;
 
   private settingsLoaded = false;
+  private readonly remoteDocuments = inject(RemoteDocuments);
 
   constructor(
     @Inject(APP_BUILD) private readonly build: AppBuild,
@@ -59,10 +58,9 @@ export class ConstantsService {
     await this.storageSrv.create();
 
     const env = this.build.environment;
-    const base = contentBaseUrl(env);
-    const t = Date.now();
-    const commonUrl = `${base}/data/common/constants.json?t=${t}`;
-    const appUrl = address ?? `${base}/data/${env.APP_ID}/constants.json?t=${t}`;
+    const remote = remoteConfigAddresses(env, Date.now());
+    const commonUrl = remote.common;
+    const appUrl = address ?? remote.app;
     const isRemote = appUrl !== PACKAGED_APP_URL;
 
     await this.loadSettings();
@@ -161,9 +159,9 @@ export class ConstantsService {
   /** Fetches and decodes a document; a text that cannot be decoded counts as a failed fetch. */
   private async fetchDocument(url: string, isRemote: boolean): Promise<Fetched> {
     try {
-      let request = this.http.get(url, { responseType: 'text' });
-      if (isRemote) request = request.pipe(timeout(REMOTE_TIMEOUT_MS));
-      const text = await firstValueFrom(request);
+      const request = () => this.http.get(url, { responseType: 'text' });
+      // A remote document is asked for once per start (perhaps before the framework started).
+      const text = await (isRemote ? this.remoteDocuments.text(url, request) : firstValueFrom(request()));
       return { ok: true, value: decodeDocument(text) as JsonValue };
     } catch (error) {
       return { ok: false, error };

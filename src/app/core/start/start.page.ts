@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SystemBrowserService } from '../../platform/system-browser.service';
 import { AdsService } from '../ads/ads.service';
 import { ConstantsService } from '../config/constants.service';

@@ -1,0 +1,41 @@
+import { DOCUMENT } from '@angular/common';
+import { afterNextRender, inject, Injectable, Injector, signal } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
+
+/** The splash that index.html paints before any script has run. */
+export const LAUNCH_SPLASH_ID = 'launch-splash';
+
+/** Knows when the app's first screen is up, and takes the launch splash away then. */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly shownState = signal(false);
+  /** True once the first page (or the load-failure screen) has been drawn. */
+  readonly shown = this.shownState.asReadonly();
+  private markShownDone!: () => void;
+  readonly whenShown = new Promise<void>((resolve) => (this.markShownDone = resolve));
+
+  /** The first navigation that ends (or fails) has its page drawn in the next render. */
+  watchFirstNavigation(): void {
+    this.injector
+      .get(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
+        take(1),
+      )
+      .subscribe(() => this.markShownAfterRender());
+  }
+
+  markShownAfterRender(): void {
+    afterNextRender(() => this.markShown(), { injector: this.injector });
+  }
+
+  private markShown(): void {
+    if (this.shownState()) return;
+    this.document.getElementById(LAUNCH_SPLASH_ID)?.remove();
+    this.shownState.set(true);
+    this.markShownDone();
+  }
+}
