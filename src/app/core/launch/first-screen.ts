@@ -16,6 +16,10 @@ export class FirstScreen {
   readonly shown = this.shownState.asReadonly();
   private markShownDone!: () => void;
   readonly whenShown = new Promise<void>((resolve) => (this.markShownDone = resolve));
+  private readonly settledState = signal(false);
+  /** True once the first screen is up and the browser has had a moment with nothing to do. */
+  readonly settled = this.settledState.asReadonly();
+  readonly whenSettled = this.whenShown.then(whenIdle).then(() => this.settledState.set(true));
 
   /** The first navigation that ends (or fails) has its page drawn in the next render. */
   watchFirstNavigation(): void {
@@ -38,4 +42,15 @@ export class FirstScreen {
     this.shownState.set(true);
     this.markShownDone();
   }
+}
+
+/** How long the wait for an idle moment lasts at most. */
+const IDLE_WAIT_MS = 2000;
+
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
 }

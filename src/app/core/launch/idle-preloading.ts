@@ -1,10 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, from, mergeMap, Observable, of } from 'rxjs';
-import { FirstScreen } from './first-screen';
-
-/** How long a preload waits for the browser to be idle before it starts anyway. */
-const IDLE_WAIT_MS = 2000;
+import { FirstScreen, whenIdle } from './first-screen';
 
 /**
  * Loads the lazy pages ahead of use, but only once the first screen is up, and starts one at a
@@ -16,7 +13,7 @@ export class IdlePreloading implements PreloadingStrategy {
   private turns: Promise<void> = Promise.resolve();
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const turn = this.turns.then(() => this.firstScreen.whenShown).then(whenIdle);
+    const turn = this.turns.then(() => this.firstScreen.whenSettled).then(whenIdle);
     this.turns = turn;
     // A page that fails to preload loads again on first use.
     return from(turn).pipe(
@@ -24,12 +21,4 @@ export class IdlePreloading implements PreloadingStrategy {
       catchError(() => of(null)),
     );
   }
-}
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
 }

@@ -26,7 +26,7 @@ export class AppComponent {
 
   protected readonly menuItems = this.startup.menuItems;
   protected readonly showAppSplash = this.startup.showAppSplash;
-  protected readonly firstScreenShown = inject(FirstScreen).shown;
+  protected readonly firstScreenSettled = inject(FirstScreen).settled;
 
   constructor() {
     if (this.configurationLoaded()) {
