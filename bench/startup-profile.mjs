@@ -9,6 +9,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -72,6 +73,26 @@ function shortName(url, base) {
   return url.startsWith(base) ? url.slice(base.length) : url.replace(/\?t=\d+/, '');
 }
 
+// With a build that has source maps (--source-map), times are given per source file.
+const { SourceMapConsumer } = createRequire(import.meta.url)('source-map-js');
+const consumers = new Map();
+function sourceOf(frame) {
+  const script = frame.url.replace(/^.*\//, '');
+  if (!consumers.has(script)) {
+    const map = path.join(dist, `${script}.map`);
+    consumers.set(
+      script,
+      fs.existsSync(map) ? new SourceMapConsumer(JSON.parse(fs.readFileSync(map, 'utf8'))) : null,
+    );
+  }
+  const consumer = consumers.get(script);
+  if (!consumer) return script;
+  const at = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  if (!at.source) return script;
+  const source = at.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
+  return `${source}${at.name ? ` ${at.name}` : ''}`;
+}
+
 /** Self time per script and per function of a CPU profile, in ms. */
 function summarize(profile) {
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -85,9 +106,9 @@ function summarize(profile) {
   const byFunction = new Map();
   for (const [id, ms] of self) {
     const frame = byNode.get(id).callFrame;
-    const script = frame.url ? frame.url.replace(/^.*\//, '') : `(${frame.functionName || 'native'})`;
+    const script = frame.url ? sourceOf(frame).split(' ')[0] : `(${frame.functionName || 'native'})`;
     byScript.set(script, (byScript.get(script) ?? 0) + ms);
-    const fn = `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber + 1}`;
+    const fn = frame.url ? sourceOf(frame) : `${frame.functionName || '(anonymous)'}`;
     byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms);
   }
   // Time with the function anywhere on the stack (each sample counted once per function).
@@ -100,7 +121,7 @@ function summarize(profile) {
     for (let n = id; n !== undefined; n = parent.get(n)) {
       const f = byNode.get(n).callFrame;
       if (!f.url) continue;
-      const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      const key = sourceOf(f);
       if (seen.has(key)) continue;
       seen.add(key);
       inclusive.set(key, (inclusive.get(key) ?? 0) + ms);

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const CONFIG_DOCUMENTS = ['/data/common/constants.json', '/data/allinone/constants.json'];
 

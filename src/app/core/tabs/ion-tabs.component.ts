@@ -10,6 +10,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * only other pages use, loaded before the tab bar can show.
  */
 @Component({
+  // Ionic's styles and its tab buttons look for this element by its name.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   template: `
     <ng-content select="[slot=top]"></ng-content>
