@@ -127,8 +127,31 @@ function summarize(profile) {
       inclusive.set(key, (inclusive.get(key) ?? 0) + ms);
     }
   });
+  // Busy time per window of 250 ms since the profile started, with the source that took most.
+  const windows = [];
+  let at = 0;
+  profile.samples.forEach((id, i) => {
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    at += (deltas[i] ?? 0) / 1000;
+    const frame = byNode.get(id).callFrame;
+    if (frame.functionName === '(idle)') return;
+    const w = (windows[Math.floor(at / 250)] ??= { busy: 0, sources: new Map() });
+    w.busy += ms;
+    const source = frame.url ? sourceOf(frame).split(' ')[0] : `(${frame.functionName})`;
+    w.sources.set(source, (w.sources.get(source) ?? 0) + ms);
+  });
   const sorted = (map) => [...map].sort((a, b) => b[1] - a[1]).slice(0, top);
-  return { byScript: sorted(byScript), byFunction: sorted(byFunction), inclusive: sorted(inclusive) };
+  const timeline = [...windows.entries()].map(([i, w]) => {
+    const heaviest = w ? [...w.sources].sort((a, b) => b[1] - a[1]).slice(0, 3) : [];
+    const names = heaviest.map(([name, t]) => `${name} ${Math.round(t)}`).join(', ');
+    return `${String(i * 250).padStart(6)} ms  busy ${String(Math.round(w?.busy ?? 0)).padStart(3)}  ${names}`;
+  });
+  return {
+    byScript: sorted(byScript),
+    byFunction: sorted(byFunction),
+    inclusive: sorted(inclusive),
+    timeline,
+  };
 }
 
 const browser = await chromium.launch({
@@ -181,6 +204,11 @@ await cdp.send('Network.enable');
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
+// Thread time of the page's main thread: the CPU it used, which a busy machine does not stretch.
+const traceEvents = [];
+cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
+const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+await cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReportEvents' });
 
 await page.goto(base + urlPath, { waitUntil: 'commit' });
 await page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
@@ -189,6 +217,8 @@ const paints = await page.evaluate(() =>
   performance.getEntriesByType('paint').map((p) => `${p.name} ${Math.round(p.startTime)} ms`),
 );
 const { profile } = await cdp.send('Profiler.stop');
+await cdp.send('Tracing.end');
+await traced;
 const navStart = await page.evaluate(() => performance.timeOrigin);
 
 const ms = (t) => (t === undefined ? '     -' : String(Math.round((t - origin) * 1000)).padStart(6));
@@ -206,12 +236,28 @@ for (const r of [...requests.values()].sort((a, b) => a.start - b.start)) {
 }
 console.log(`\n${Math.round(before / 1024)} kB transferred by requests that left before ${selector} showed`);
 
-const { byScript, byFunction, inclusive } = summarize(profile);
+const mainThreads = new Set(
+  traceEvents
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => `${e.pid}:${e.tid}`),
+);
+const shownTs = (origin + shownAt / 1000) * 1e6;
+const cpuUs = traceEvents
+  .filter(
+    (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mainThreads.has(`${e.pid}:${e.tid}`),
+  )
+  .filter((e) => e.ts >= origin * 1e6 && e.ts <= shownTs)
+  .reduce((sum, e) => sum + (e.tdur ?? 0), 0);
+console.log(`Main-thread CPU time before ${selector} showed: ${Math.round(cpuUs / 1000)} ms (unthrottled)`);
+
+const { byScript, byFunction, inclusive, timeline } = summarize(profile);
 const total = (profile.endTime - profile.startTime) / 1000;
 console.log(`\nCPU profile over ${Math.round(total)} ms (throttled ${cpu}x), self time by script:`);
 for (const [name, t] of byScript) console.log(`${String(Math.round(t)).padStart(7)} ms  ${name}`);
 console.log('\nSelf time by function:');
 for (const [name, t] of byFunction) console.log(`${String(Math.round(t)).padStart(7)} ms  ${name}`);
+console.log('\nMain thread per 250 ms (from the start of the profile):');
+for (const line of timeline) console.log(line);
 console.log('\nTotal time by function (with what it calls):');
 for (const [name, t] of inclusive) console.log(`${String(Math.round(t)).padStart(7)} ms  ${name}`);
 void navStart;
