@@ -17,9 +17,9 @@ export class FirstScreen {
   private markShownDone!: () => void;
   readonly whenShown = new Promise<void>((resolve) => (this.markShownDone = resolve));
   private readonly settledState = signal(false);
-  /** True once the first screen is up and the browser has had a moment with nothing to do. */
+  /** True once the first screen is up and the app has nothing more to do for it. */
   readonly settled = this.settledState.asReadonly();
-  readonly whenSettled = this.whenShown.then(whenIdle).then(() => this.settledState.set(true));
+  readonly whenSettled = this.whenShown.then(whenQuiet).then(() => this.settledState.set(true));
 
   /** The first navigation that ends (or fails) has its page drawn in the next render. */
   watchFirstNavigation(): void {
@@ -46,11 +46,38 @@ export class FirstScreen {
 
 /** How long the wait for an idle moment lasts at most. */
 const IDLE_WAIT_MS = 2000;
+/** A quiet browser: this many idle periods in a row, each with (nearly) all of its 50 ms free. */
+const QUIET_PERIODS = 5;
+const QUIET_PERIOD_MS = 45;
+/** How long the wait for a quiet browser lasts at most. */
+const QUIET_WAIT_MS = 5000;
 
 export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function')
       requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
     else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Resolves once the browser has been idle for a while in a row: a single idle moment comes
+ * while the first page still waits for its data or its code, and would let later work in.
+ */
+export function whenQuiet(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const giveUpAt = Date.now() + QUIET_WAIT_MS;
+    let quiet = 0;
+    const check = (deadline: IdleDeadline) => {
+      quiet = deadline.timeRemaining() >= QUIET_PERIOD_MS ? quiet + 1 : 0;
+      const left = giveUpAt - Date.now();
+      if (quiet >= QUIET_PERIODS || deadline.didTimeout || left <= 0) resolve();
+      else requestIdleCallback(check, { timeout: left });
+    };
+    requestIdleCallback(check, { timeout: QUIET_WAIT_MS });
   });
 }

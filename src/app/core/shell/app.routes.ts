@@ -7,7 +7,7 @@ export const routes: Routes = [
   {
     path: 'tabs',
     loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
-    canActivate: [startPageGuard],
+    canMatch: [startPageGuard],
   },
   { path: '**', redirectTo: '' },
 ];
