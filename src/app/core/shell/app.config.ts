@@ -11,6 +11,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { ConstantsService } from '../config/constants.service';
+import { loadFirstScreenEarly } from '../launch/first-route';
 import { FirstScreen } from '../launch/first-screen';
 import { IdlePreloading } from '../launch/idle-preloading';
 import { routes } from './app.routes';
@@ -39,6 +40,8 @@ export const appConfig: ApplicationConfig = {
     }),
     // The launch splash of index.html stays until the first page has been drawn.
     provideAppInitializer(() => inject(FirstScreen).watchFirstNavigation()),
+    // Not waited for: the first screen's code loads beside the configuration.
+    provideAppInitializer(() => loadFirstScreenEarly(routes)),
     // Nothing is shown until the configuration has been loaded (or has failed to load).
     provideAppInitializer(() => {
       const startup = inject(StartupState);
