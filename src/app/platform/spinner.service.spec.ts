@@ -51,10 +51,10 @@ describe('SpinnerService', () => {
     void spinner.show();
     await hidden;
     await settle();
-    expect(events).toEqual(expect.arrayContaining(['create 1', 'remove 1', 'create 2', 'present 2']));
-    expect(events).not.toContain('present 1');
+    // The cancelled one never makes an overlay; only the later one is made and shown.
+    expect(events).toEqual(['create 1', 'present 1']);
     await spinner.hide();
-    expect(events.at(-1)).toBe('dismiss 2');
+    expect(events.at(-1)).toBe('dismiss 1');
   });
 
   it('hides after the work also when it fails', async () => {

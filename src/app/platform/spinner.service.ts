@@ -48,6 +48,9 @@ export class SpinnerService {
 
   private async present(ticket: object): Promise<HTMLIonLoadingElement | undefined> {
     try {
+      // A spinner hidden in the same turn (a browser start) costs neither its code nor an overlay.
+      await Promise.resolve();
+      if (this.ticket !== ticket) return undefined;
       // The overlay loads on first use, beside the first screen rather than in its bundle.
       const { LoadingController } = await import('@ionic/angular/loading-controller');
       const loadingCtrl = this.injector.get(LoadingController);

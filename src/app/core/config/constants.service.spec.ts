@@ -81,9 +81,9 @@ describe('ConstantsService', () => {
     failRequest(await nextRequest(http, REMOTE_APP));
     failRequest(await nextRequest(http, REMOTE_COMMON));
     (await nextRequest(http, PACKAGED_COMMON_URL)).flush(encodeDocument({ FROM: 'packaged-common', X: 1 }));
-    // The chain runs again with the packaged app document; the common one comes from its stored copy.
+    // The chain runs again with the packaged app document; the common one comes from its stored
+    // copy, after the first request's failure (the server is not asked again).
     const packagedApp = await nextRequest(http, PACKAGED_APP_URL);
-    failRequest(await nextRequest(http, REMOTE_COMMON));
     packagedApp.flush(encodeDocument({ FROM: 'packaged-app' }));
     expect(await result).toEqual({ FROM: 'packaged-app', X: 1 });
     http.verify();
@@ -129,7 +129,6 @@ describe('ConstantsService', () => {
     failRequest(await nextRequest(http, REMOTE_COMMON));
     failRequest(await nextRequest(http, PACKAGED_COMMON_URL));
     failRequest(await nextRequest(http, PACKAGED_APP_URL));
-    failRequest(await nextRequest(http, REMOTE_COMMON));
     failRequest(await nextRequest(http, PACKAGED_COMMON_URL));
     expect(await result).toBe(false);
     expect(srv.constants).toBeUndefined();
@@ -159,8 +158,8 @@ describe('ConstantsService', () => {
       const result = srv.getConstants();
       (await nextRequest(http, REMOTE_APP)).flush(body());
       (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument({ C: 1 }));
+      // The second pass shares the first answer of the common document.
       const packaged = await nextRequest(http, PACKAGED_APP_URL);
-      (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument({ C: 1 }));
       packaged.flush(encodeDocument({ TABS: [{ id: 'packaged' }] }));
       expect(await result).toEqual({ C: 1, TABS: [{ id: 'packaged' }] });
       await flushPromises();
@@ -189,7 +188,6 @@ describe('ConstantsService', () => {
     failRequest(await nextRequest(http, REMOTE_COMMON));
     (await nextRequest(http, PACKAGED_COMMON_URL)).flush(encodeDocument({ C: 1 }));
     const packaged = await nextRequest(http, PACKAGED_APP_URL);
-    failRequest(await nextRequest(http, REMOTE_COMMON));
     packaged.flush(encodeDocument({ TABS: [] }));
     expect(await result).toEqual({ C: 1, TABS: [] });
   });

@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { EventEmitter, Inject, Injectable } from '@angular/core';
+import { EventEmitter, Inject, inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, timeout } from 'rxjs';
-import { contentBaseUrl } from '../../../environments/build-environment';
+import { firstValueFrom } from 'rxjs';
 import { DeviceService } from '../../platform/device.service';
 import { RelativeTimeService } from '../i18n/relative-time.service';
 import { StorageService } from '../storage/storage.service';
@@ -19,13 +18,12 @@ import {
 import { runFallbackChain } from './fallback-chain';
 import { loadVersionRules, mergeConstants } from './merge-constants';
 import { describeError } from '../logging/describe-error';
+import { remoteConfigAddresses, RemoteDocuments } from '../launch/remote-documents';
 
 const TAG = '[ConstantsService]';
 export const PACKAGED_COMMON_URL = '/assets/static/common.json';
 export const PACKAGED_APP_URL = '/assets/static/constants.json';
 export const LANGUAGES_URL = '/assets/i18n/languages.json';
-/** A content server that does not answer must not keep the app behind its splash for long. */
-export const REMOTE_TIMEOUT_MS = 8000;
 
 /** Loads the configuration, keeps the user's settings and chooses the UI language. */
 @Injectable({ providedIn: 'root' })
@@ -41,6 +39,7 @@ export class ConstantsService {
   initialized = false;
 
   private settingsLoaded = false;
+  private readonly remoteDocuments = inject(RemoteDocuments);
 
   constructor(
     @Inject(APP_BUILD) private readonly build: AppBuild,
@@ -63,10 +62,9 @@ export class ConstantsService {
     await this.storageSrv.create();
 
     const env = this.build.environment;
-    const base = contentBaseUrl(env);
-    const t = Date.now();
-    const commonUrl = `${base}/data/common/constants.json?t=${t}`;
-    const appUrl = address ?? `${base}/data/${env.APP_ID}/constants.json?t=${t}`;
+    const remote = remoteConfigAddresses(env, Date.now());
+    const commonUrl = remote.common;
+    const appUrl = address ?? remote.app;
     const isRemote = appUrl !== PACKAGED_APP_URL;
 
     await this.loadSettings();
@@ -167,13 +165,13 @@ export class ConstantsService {
   }
 
   /**
-   * The text of one configuration document. Remote requests have a time limit, so a
-   * server that does not answer ends in the fallbacks.
+   * The text of one configuration document. A remote document is asked for once per start
+   * (perhaps before the framework started), with a time limit, so a server that does not answer
+   * ends in the fallbacks after one limit.
    */
   private fetchDocumentText(url: string, isRemote: boolean): Promise<string> {
-    let request = this.http.get(url, { responseType: 'text' });
-    if (isRemote) request = request.pipe(timeout(REMOTE_TIMEOUT_MS));
-    return firstValueFrom(request);
+    const request = () => this.http.get(url, { responseType: 'text' });
+    return isRemote ? this.remoteDocuments.text(url, request) : firstValueFrom(request());
   }
 
   private decode(text: string): unknown {

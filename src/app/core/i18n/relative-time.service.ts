@@ -15,12 +15,13 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
 export class RelativeTimeService {
   /** The locale in use; a change makes every relative date on screen be written again. */
   readonly locale = signal('en');
-  private formatter = new Intl.RelativeTimeFormat('en', { numeric: 'auto' });
+  // Made on first use: the first formatter loads the locale data, which start-up does not need.
+  private formatter?: Intl.RelativeTimeFormat;
 
   /** The platform has the strings of every language; a code it does not know writes English. */
   setLanguage(code: string): void {
     const locale = supportedLocale(code);
-    this.formatter = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+    if (locale !== this.locale()) this.formatter = undefined;
     this.locale.set(locale);
   }
 
@@ -30,6 +31,7 @@ export class RelativeTimeService {
     const seconds = Math.round((time - now) / 1000);
     for (const [unit, size] of UNITS) {
       if (Math.abs(seconds) >= size || unit === 'second') {
+        this.formatter ??= new Intl.RelativeTimeFormat(this.locale(), { numeric: 'auto' });
         return this.formatter.format(Math.trunc(seconds / size), unit);
       }
     }

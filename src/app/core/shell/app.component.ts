@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { FirstScreen } from '../launch/first-screen';
 import { AppStartupService } from './app-startup.service';
 import { LoadFailureComponent } from './load-failure.component';
 import { SideMenuComponent } from './side-menu.component';
@@ -25,6 +26,7 @@ export class AppComponent {
 
   protected readonly menuItems = this.startup.menuItems;
   protected readonly showAppSplash = this.startup.showAppSplash;
+  protected readonly firstScreenSettled = inject(FirstScreen).settled;
 
   constructor() {
     if (this.configurationLoaded()) {

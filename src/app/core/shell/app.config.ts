@@ -6,11 +6,14 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { ConstantsService } from '../config/constants.service';
+import { loadFirstScreenEarly } from '../launch/first-route';
+import { FirstScreen } from '../launch/first-screen';
+import { IdlePreloading } from '../launch/idle-preloading';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
 import { StartupState } from './startup-state.service';
@@ -20,7 +23,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ mode: 'md' }),
     provideHttpClient(),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    // Pages load ahead of use only once the first screen is up and the browser is idle.
+    provideRouter(routes, withPreloading(IdlePreloading)),
     // A page opened again with other route parameters (a detail page above another) is a new page.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTranslateService({
@@ -34,6 +38,10 @@ export const appConfig: ApplicationConfig = {
       const injector = inject(Injector);
       void import('../network/network.service').then((m) => injector.get(m.NetworkService));
     }),
+    // The launch splash of index.html stays until the first page has been drawn.
+    provideAppInitializer(() => inject(FirstScreen).watchFirstNavigation()),
+    // Not waited for: the first screen's code loads beside the configuration.
+    provideAppInitializer(() => loadFirstScreenEarly(routes)),
     // Nothing is shown until the configuration has been loaded (or has failed to load).
     provideAppInitializer(() => {
       const startup = inject(StartupState);

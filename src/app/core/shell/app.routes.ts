@@ -10,7 +10,7 @@ export const routes: Routes = [
   {
     path: 'tabs',
     loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
-    canActivate: [startPageGuard],
+    canMatch: [startPageGuard],
   },
   // An unknown address opens the default tab (the guard sends a new user to the start page);
   // a tab id without a page is caught by the shell's own catch-all.

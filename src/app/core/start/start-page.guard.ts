@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import { CanMatchFn, Router } from '@angular/router';
 import { describeError } from '../logging/describe-error';
 import { StorageService } from '../storage/storage.service';
 
@@ -16,7 +16,9 @@ export class StartPageFlag {
   async isSet(): Promise<boolean> {
     if (this.acceptedThisRun) return true;
     try {
-      return !!(await this.storageSrv.get(START_PAGE_SHOWN_KEY));
+      // Once seen, kept: the guard asks on every navigation inside the tabs.
+      this.acceptedThisRun = !!(await this.storageSrv.get(START_PAGE_SHOWN_KEY));
+      return this.acceptedThisRun;
     } catch (e) {
       console.error(`[StartPage] Cannot read ${START_PAGE_SHOWN_KEY}:`, describeError(e));
       return false;
@@ -33,8 +35,11 @@ export class StartPageFlag {
   }
 }
 
-/** Lets "tabs" through once the start page was accepted; else sends the user to "/start". */
-export const startPageGuard: CanActivateFn = async () => {
+/**
+ * Lets "tabs" through once the start page was accepted; else sends the user to "/start". Asked
+ * before the tab shell's code loads, so that a new user does not wait for it.
+ */
+export const startPageGuard: CanMatchFn = async () => {
   const router = inject(Router);
   return (await inject(StartPageFlag).isSet()) || router.parseUrl('/start');
 };

@@ -1,8 +1,8 @@
-import { Component, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, Injector, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SystemBrowserService } from '../../platform/system-browser.service';
-import { AdsService } from '../ads/ads.service';
 import { ConstantsService } from '../config/constants.service';
+import { describeError } from '../logging/describe-error';
 import { NetworkService, NetworkStatus } from '../network/network.service';
 import { guardedAdRequest } from '../tabs/guarded-ad';
 import { StartPageFlag } from './start-page.guard';
@@ -20,7 +20,7 @@ export class StartPage implements OnInit {
   constructor(
     private readonly constantsSrv: ConstantsService,
     private readonly networkSrv: NetworkService,
-    private readonly adsSrv: AdsService,
+    private readonly injector: Injector,
     private readonly startFlag: StartPageFlag,
     private readonly navCtrl: NavController,
     private readonly systemBrowser: SystemBrowserService,
@@ -37,12 +37,23 @@ export class StartPage implements OnInit {
       return;
     }
     await this.startFlag.set();
-    void this.adsSrv.showFullPageAd(guardedAdRequest(this.constants(), 'start_ad', START_AD_KEYS));
+    void this.showStartAd();
     await this.navCtrl.navigateRoot('/tabs');
   }
 
   openPrivacy(): void {
     void this.systemBrowser.open(this.constants()['PRIVACY_URL']);
+  }
+
+  /** The ads' code loads on the tap: the page itself is the first screen of a new user. */
+  private async showStartAd(): Promise<void> {
+    try {
+      const { AdsService } = await import('../ads/ads.service');
+      const request = guardedAdRequest(this.constants(), 'start_ad', START_AD_KEYS);
+      await this.injector.get(AdsService).showFullPageAd(request);
+    } catch (e) {
+      console.error('[StartPage] The start ad could not load:', describeError(e));
+    }
   }
 
   private async skipWhenHidden(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Component, OnInit, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonTabs } from '@ionic/angular';
+import { IonTabs } from './ion-tabs.component';
 import { ConstantsService } from '../config/constants.service';
 import { toOrderedEntries } from './ordered-entries';
 import { TabEntry } from './tab.model';

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { NavController, SearchbarInputEventDetail } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { searchLessons } from '../lesson-tree';
 import { Lesson, LessonNavigationState, LessonNode } from '../lesson.model';

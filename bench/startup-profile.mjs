@@ -1,0 +1,266 @@
+// Where a cold start spends its time: one start of a built app in headless Chromium (phone
+// viewport, 4x CPU slowdown, content answered after a latency), recorded with the DevTools
+// protocol: the request waterfall up to the moment a selector shows, and the CPU profile's
+// heaviest scripts and functions. Not part of the tests. After a production build:
+//   node bench/startup-profile.mjs [--dist dist/app/browser] [--selector ion-tab-bar]
+//     [--accept "app-start ion-button.accept"] [--latency 80] [--cpu 4] [--top 25]
+// --accept makes it a returning user's start (the start page accepted in a first load).
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { createRequire } from 'node:module';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+}
+
+const dist = path.resolve(option('dist', 'dist/app/browser'));
+const content = path.resolve(option('content', 'server/content/demo'));
+const selector = option('selector', 'ion-tab-bar');
+const accept = option('accept', undefined);
+const latency = Number(option('latency', 80));
+const cpu = Number(option('cpu', 4));
+const top = Number(option('top', 25));
+const urlPath = option('path', '/');
+
+const TYPES = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.json': 'application/json',
+};
+const TYPES_SVG = { '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
+
+/** Serves the built app gzipped, unknown paths as index.html, as a static host does. */
+function serve(dir) {
+  return new Promise((resolve) => {
+    const server = http.createServer((req, res) => {
+      let file = path.join(dir, decodeURIComponent(req.url.split('?')[0]));
+      if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+        file = path.join(dir, 'index.html');
+      }
+      const ext = path.extname(file);
+      res.writeHead(200, {
+        'content-type': TYPES[ext] ?? TYPES_SVG[ext] ?? 'application/octet-stream',
+        'content-encoding': 'gzip',
+      });
+      res.end(zlib.gzipSync(fs.readFileSync(file)));
+    });
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** Off-origin requests come from the content folder after the latency, documents Base64-encoded. */
+async function answerOffOrigin(route, base) {
+  const url = route.request().url();
+  if (url.startsWith(base)) return route.continue();
+  const file = path.join(content, decodeURIComponent(new URL(url).pathname));
+  if (!file.startsWith(content) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    return route.fulfill({ status: 404, body: '' });
+  }
+  await new Promise((r) => setTimeout(r, latency));
+  const raw = fs.readFileSync(file);
+  const isDocument = file.includes(`${path.sep}data${path.sep}`) && file.endsWith('.json');
+  const body = isDocument ? Buffer.from(raw.toString('base64')) : raw;
+  return route.fulfill({ status: 200, body, headers: { 'access-control-allow-origin': '*' } });
+}
+
+function shortName(url, base) {
+  return url.startsWith(base) ? url.slice(base.length) : url.replace(/\?t=\d+/, '');
+}
+
+// With a build that has source maps (--source-map), times are given per source file.
+const { SourceMapConsumer } = createRequire(import.meta.url)('source-map-js');
+const consumers = new Map();
+function sourceOf(frame) {
+  const script = frame.url.replace(/^.*\//, '');
+  if (!consumers.has(script)) {
+    const map = path.join(dist, `${script}.map`);
+    consumers.set(
+      script,
+      fs.existsSync(map) ? new SourceMapConsumer(JSON.parse(fs.readFileSync(map, 'utf8'))) : null,
+    );
+  }
+  const consumer = consumers.get(script);
+  if (!consumer) return script;
+  const at = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  if (!at.source) return script;
+  const source = at.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
+  return `${source}${at.name ? ` ${at.name}` : ''}`;
+}
+
+/** Self time per script and per function of a CPU profile, in ms. */
+function summarize(profile) {
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const deltas = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const next = deltas[i + 1] ?? 0;
+    self.set(id, (self.get(id) ?? 0) + next / 1000);
+  });
+  const byScript = new Map();
+  const byFunction = new Map();
+  for (const [id, ms] of self) {
+    const frame = byNode.get(id).callFrame;
+    const script = frame.url ? sourceOf(frame).split(' ')[0] : `(${frame.functionName || 'native'})`;
+    byScript.set(script, (byScript.get(script) ?? 0) + ms);
+    const fn = frame.url ? sourceOf(frame) : `${frame.functionName || '(anonymous)'}`;
+    byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms);
+  }
+  // Time with the function anywhere on the stack (each sample counted once per function).
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inclusive = new Map();
+  profile.samples.forEach((id, i) => {
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    const seen = new Set();
+    for (let n = id; n !== undefined; n = parent.get(n)) {
+      const f = byNode.get(n).callFrame;
+      if (!f.url) continue;
+      const key = sourceOf(f);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + ms);
+    }
+  });
+  // Busy time per window of 250 ms since the profile started, with the source that took most.
+  const windows = [];
+  let at = 0;
+  profile.samples.forEach((id, i) => {
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    at += (deltas[i] ?? 0) / 1000;
+    const frame = byNode.get(id).callFrame;
+    if (frame.functionName === '(idle)') return;
+    const w = (windows[Math.floor(at / 250)] ??= { busy: 0, sources: new Map() });
+    w.busy += ms;
+    const source = frame.url ? sourceOf(frame).split(' ')[0] : `(${frame.functionName})`;
+    w.sources.set(source, (w.sources.get(source) ?? 0) + ms);
+  });
+  const sorted = (map) => [...map].sort((a, b) => b[1] - a[1]).slice(0, top);
+  const timeline = [...windows.entries()].map(([i, w]) => {
+    const heaviest = w ? [...w.sources].sort((a, b) => b[1] - a[1]).slice(0, 3) : [];
+    const names = heaviest.map(([name, t]) => `${name} ${Math.round(t)}`).join(', ');
+    return `${String(i * 250).padStart(6)} ms  busy ${String(Math.round(w?.busy ?? 0)).padStart(3)}  ${names}`;
+  });
+  return {
+    byScript: sorted(byScript),
+    byFunction: sorted(byFunction),
+    inclusive: sorted(inclusive),
+    timeline,
+  };
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
+const server = await serve(dist);
+const base = `http://127.0.0.1:${server.address().port}`;
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+});
+await context.route('**/*', (route) => answerOffOrigin(route, base));
+if (accept) {
+  const first = await context.newPage();
+  await first.goto(base + urlPath);
+  await first.locator(accept).first().click({ timeout: 60000 });
+  await first.waitForSelector(selector, { state: 'visible', timeout: 60000 });
+  await first.close();
+}
+
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+const requests = new Map();
+let origin;
+cdp.on('Network.requestWillBeSent', (e) => {
+  origin ??= e.timestamp;
+  requests.set(e.requestId, {
+    url: e.request.url,
+    start: e.timestamp,
+    type: e.type,
+    initiator: e.initiator.type,
+  });
+});
+cdp.on('Network.responseReceived', (e) => {
+  const r = requests.get(e.requestId);
+  if (r) r.response = e.timestamp;
+});
+cdp.on('Network.loadingFinished', (e) => {
+  const r = requests.get(e.requestId);
+  if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength });
+});
+cdp.on('Network.loadingFailed', (e) => {
+  const r = requests.get(e.requestId);
+  if (r) Object.assign(r, { end: e.timestamp, failed: e.errorText });
+});
+await cdp.send('Network.enable');
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+// Thread time of the page's main thread: the CPU it used, which a busy machine does not stretch.
+const traceEvents = [];
+cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
+const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+await cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReportEvents' });
+
+await page.goto(base + urlPath, { waitUntil: 'commit' });
+await page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
+const shownAt = await page.evaluate(() => performance.now());
+const paints = await page.evaluate(() =>
+  performance.getEntriesByType('paint').map((p) => `${p.name} ${Math.round(p.startTime)} ms`),
+);
+const { profile } = await cdp.send('Profiler.stop');
+await cdp.send('Tracing.end');
+await traced;
+const navStart = await page.evaluate(() => performance.timeOrigin);
+
+const ms = (t) => (t === undefined ? '     -' : String(Math.round((t - origin) * 1000)).padStart(6));
+let before = 0;
+console.log(`\n${selector} visible at ${Math.round(shownAt)} ms; ${paints.join(', ')}`);
+console.log('\n start  resp   end      bytes  request');
+for (const r of [...requests.values()].sort((a, b) => a.start - b.start)) {
+  const late = (r.start - origin) * 1000 > shownAt;
+  if (!late) before += r.bytes ?? 0;
+  const size = String(r.bytes ?? 0).padStart(9);
+  const mark = late ? ' (after)' : '';
+  console.log(
+    `${ms(r.start)} ${ms(r.response)} ${ms(r.end)} ${size}  ${shortName(r.url, base)}${r.failed ?? ''}${mark}`,
+  );
+}
+console.log(`\n${Math.round(before / 1024)} kB transferred by requests that left before ${selector} showed`);
+
+const mainThreads = new Set(
+  traceEvents
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => `${e.pid}:${e.tid}`),
+);
+const shownTs = (origin + shownAt / 1000) * 1e6;
+const cpuUs = traceEvents
+  .filter(
+    (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mainThreads.has(`${e.pid}:${e.tid}`),
+  )
+  .filter((e) => e.ts >= origin * 1e6 && e.ts <= shownTs)
+  .reduce((sum, e) => sum + (e.tdur ?? 0), 0);
+console.log(`Main-thread CPU time before ${selector} showed: ${Math.round(cpuUs / 1000)} ms (unthrottled)`);
+
+const { byScript, byFunction, inclusive, timeline } = summarize(profile);
+const total = (profile.endTime - profile.startTime) / 1000;
+console.log(`\nCPU profile over ${Math.round(total)} ms (throttled ${cpu}x), self time by script:`);
+for (const [name, t] of byScript) console.log(`${String(Math.round(t)).padStart(7)} ms  ${name}`);
+console.log('\nSelf time by function:');
+for (const [name, t] of byFunction) console.log(`${String(Math.round(t)).padStart(7)} ms  ${name}`);
+console.log('\nMain thread per 250 ms (from the start of the profile):');
+for (const line of timeline) console.log(line);
+console.log('\nTotal time by function (with what it calls):');
+for (const [name, t] of inclusive) console.log(`${String(Math.round(t)).padStart(7)} ms  ${name}`);
+void navStart;
+
+await browser.close();
+server.close();

@@ -1,0 +1,90 @@
+import { Injectable } from '@angular/core';
+import { firstValueFrom, Observable, timeout } from 'rxjs';
+import { BuildEnvironment, contentBaseUrl } from '../../../environments/build-environment';
+
+/** A content server that does not answer must not keep the app behind its splash for long. */
+export const REMOTE_TIMEOUT_MS = 8000;
+
+/** Configuration requests sent before the framework started, by document. */
+const earlyRequests = new Map<string, Promise<string>>();
+
+export class RemoteDocumentError extends Error {
+  override readonly name = 'RemoteDocumentError';
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`${url} answered ${status}`);
+  }
+}
+
+/** The remote addresses of both configuration documents; `t` keeps caches out of the way. */
+export function remoteConfigAddresses(env: BuildEnvironment, t: number): { common: string; app: string } {
+  const base = contentBaseUrl(env);
+  return {
+    common: `${base}/data/common/constants.json?t=${t}`,
+    app: `${base}/data/${env.APP_ID}/constants.json?t=${t}`,
+  };
+}
+
+/**
+ * Sends both configuration requests at once: they need only the build environment, and the
+ * framework, the store and the translations take long enough to load that the answers are
+ * usually in when the configuration service asks for them.
+ */
+export function requestConfigurationEarly(env: BuildEnvironment): void {
+  const { common, app } = remoteConfigAddresses(env, Date.now());
+  for (const url of [common, app]) {
+    const answer = fetchText(url);
+    // Taken up later; a failure that comes first is not an unhandled one.
+    answer.catch(() => undefined);
+    earlyRequests.set(documentOf(url), answer);
+  }
+}
+
+async function fetchText(url: string): Promise<string> {
+  const abort = new AbortController();
+  const limit = setTimeout(
+    () => abort.abort(new DOMException(`no answer within ${REMOTE_TIMEOUT_MS} ms`, 'TimeoutError')),
+    REMOTE_TIMEOUT_MS,
+  );
+  try {
+    const response = await fetch(url, { signal: abort.signal });
+    if (!response.ok) throw new RemoteDocumentError(url, response.status);
+    return await response.text();
+  } finally {
+    clearTimeout(limit);
+  }
+}
+
+/** The document an address names: the address without its query. */
+function documentOf(url: string): string {
+  return url.split('?')[0];
+}
+
+/**
+ * One answer per remote document and start: a document asked for again (the fallback chain
+ * runs a second time) shares the first request's answer, so a server that does not answer
+ * costs one time limit, not one per request.
+ */
+@Injectable({ providedIn: 'root' })
+export class RemoteDocuments {
+  private readonly answers = new Map<string, Promise<string>>();
+
+  /** The document's text; `request` is only made when no request for it has been sent yet. */
+  text(url: string, request: () => Observable<string>): Promise<string> {
+    const key = documentOf(url);
+    let answer = this.answers.get(key);
+    if (!answer) {
+      answer = takeEarlyRequest(key) ?? firstValueFrom(request().pipe(timeout(REMOTE_TIMEOUT_MS)));
+      this.answers.set(key, answer);
+    }
+    return answer;
+  }
+}
+
+function takeEarlyRequest(key: string): Promise<string> | undefined {
+  const answer = earlyRequests.get(key);
+  earlyRequests.delete(key);
+  return answer;
+}
