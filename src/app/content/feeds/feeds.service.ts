@@ -6,6 +6,7 @@ import { ConstantsService } from '../../core/config/constants.service';
 import { isRecord } from '../../core/config/deep-merge';
 import { decodeDocument } from '../../core/config/document-codec';
 import { describeError } from '../../core/logging/describe-error';
+import { entryPreview } from '../../core/logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -154,7 +155,7 @@ export class FeedsService {
       try {
         list.push(mapper(entry));
       } catch (e) {
-        console.error(`${TAG} Error parsing:  ${describeError(e)}, object => ${JSON.stringify(entry)}`);
+        console.error(`${TAG} Error parsing:  ${describeError(e)}, object => ${entryPreview(entry)}`);
       }
     }
     return list;

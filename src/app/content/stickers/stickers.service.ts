@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { isRecord } from '../../core/config/deep-merge';
 import { describeError } from '../../core/logging/describe-error';
+import { entryPreview } from '../../core/logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { STICKERS_FOLDER, Sticker, StickerPack } from './sticker.model';
@@ -71,7 +72,7 @@ export class StickersService {
         } catch (e) {
           // One unreadable sticker must not cost the whole pack.
           console.error(
-            `${TAG} Error parsing sticker:  ${describeError(e)}, object => ${JSON.stringify(item)}`,
+            `${TAG} Error parsing sticker:  ${describeError(e)}, object => ${entryPreview(item)}`,
           );
           return [];
         }
@@ -103,9 +104,7 @@ export class StickersService {
       try {
         return [this.toStickerList(entry)];
       } catch (e) {
-        console.error(
-          `${TAG} Error parsing channel:  ${describeError(e)}, object => ${JSON.stringify(entry)}`,
-        );
+        console.error(`${TAG} Error parsing channel:  ${describeError(e)}, object => ${entryPreview(entry)}`);
         return [];
       }
     });

@@ -5,6 +5,7 @@ import { APP_BUILD } from '../app-build.token';
 import { ConstantsService } from '../config/constants.service';
 import { decodeDocument } from '../config/document-codec';
 import { describeError } from '../logging/describe-error';
+import { entryPreview } from '../logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../network/network.service';
 import { StorageService } from '../storage/storage.service';
 import { UtilsService } from '../utils/utils.service';
@@ -116,7 +117,7 @@ export class ContentLoaderService {
         list.push(source.mapper(entry, index));
       } catch (e) {
         console.error(
-          `${source.tag} Error parsing ${source.entryName ?? 'channel'}:  ${describeError(e)}, object => ${JSON.stringify(entry)}`,
+          `${source.tag} Error parsing ${source.entryName ?? 'channel'}:  ${describeError(e)}, object => ${entryPreview(entry)}`,
         );
       }
     });

@@ -1,30 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonProgressBar,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListHeaderComponent } from '../../../core/list-header/list-header.component';
+import { VirtualListModule } from '../../../core/virtual-list/virtual-list.module';
 import { LessonsPage } from './lessons.page';
 
 @NgModule({
   declarations: [LessonsPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonSearchbar,
-    IonProgressBar,
+    ListHeaderComponent,
+    VirtualListModule,
     IonContent,
     IonList,
     IonItem,

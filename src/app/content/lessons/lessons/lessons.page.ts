@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController, SearchbarInputEventDetail } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { searchLessons } from '../lesson-tree';
 import { Lesson, LessonNavigationState, LessonNode } from '../lesson.model';
@@ -49,8 +49,8 @@ export class LessonsPage extends PageFrame {
     void this.loadLessons();
   }
 
-  protected searchTyped(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.searchText = event.detail.value ?? '';
+  protected searchTyped(text: string): void {
+    this.searchText = text;
     this.lessons = searchLessons(this._lessons, this.searchText);
   }
 
