@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
-import { SearchbarInputEventDetail, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocial, shuffle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { describeError } from '../../../core/logging/describe-error';
 import { PageFrame } from '../../../core/tabs/page-frame';
+import { byIndex } from '../../../core/virtual-list/grid-rows';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ClipboardService } from '../../../platform/clipboard.service';
 import { ShareService } from '../../../platform/share.service';
@@ -23,6 +24,7 @@ const TOAST_MS = 3000;
 export class RandomListPage extends PageFrame {
   protected readonly tabId = 'randomlist';
   protected readonly screenName = 'RandomList';
+  protected readonly byIndex = byIndex;
 
   protected loading = true;
   protected shownList: string[] = [];
@@ -65,8 +67,8 @@ export class RandomListPage extends PageFrame {
     this.shownList = [...this.fullList];
   }
 
-  protected search(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.searchText = event.detail.value ?? '';
+  protected search(text: string): void {
+    this.searchText = text;
     this.shownList = searchItems(this.fullList, this.searchText);
   }
 
