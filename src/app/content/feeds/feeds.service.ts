@@ -176,6 +176,8 @@ function enabledByName(sources: FeedSource[]): FeedSource[] {
   return sources.filter((s) => !s.disabled).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
+/** A text field of an item: texts and numbers as text; anything else (a record, a list) is no text. */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
