@@ -53,11 +53,6 @@ async function makeContent() {
   return { dir, bytes: Buffer.byteLength(text) };
 }
 
-/** Resolves once a frame has been drawn and a task has run after it: the page answers again. */
-function pageFree() {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
-
 /** In the page: notes when a row matching `window.__awaitRow` is first drawn and the page is free. */
 function watchRows() {
   window.__rowAt = undefined;
@@ -75,13 +70,14 @@ function watchRows() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Milliseconds from `since` (page clock) until a row with that text was drawn and the page free. */
-async function timeToRow(page, text, since) {
+/** Milliseconds from `since` (page clock) until the awaited row was drawn and the page free. */
+async function timeToRow(page, since) {
   await page.waitForFunction(() => window.__rowAt !== undefined, null, { timeout: 300_000, polling: 100 });
   const at = await page.evaluate(() => window.__rowAt);
   return at - (await since());
 }
 
+/** Starts watching for the first row that holds `text`. */
 function awaitRow(page, text) {
   return page.evaluate((wanted) => {
     window.__rowAt = undefined;
@@ -126,12 +122,14 @@ async function openLessons(browser, server) {
 async function measure(browser, server) {
   const { context, page, release } = await openLessons(browser, server);
   await page.addInitScript(watchRows);
+  page.on('crash', () => console.log('PAGE CRASHED'));
+  page.on('pageerror', (e) => console.log('PAGE ERROR', e.message));
   await page.addInitScript(() => (window.__awaitRow = 'Lesson 0'));
   await page.goto(`${server.url}/tabs/lessons`);
   await page.locator('app-lessons ion-progress-bar').waitFor({ timeout: 120_000 });
   await page.waitForTimeout(3000);
   release();
-  const listMs = await timeToRow(page, 'Lesson 0', () =>
+  const listMs = await timeToRow(page, () =>
     page.evaluate(() => {
       const entry = performance
         .getEntriesByType('resource')
@@ -146,21 +144,26 @@ async function measure(browser, server) {
   await awaitRow(page, 'Zebra stance');
   const searchStart = await page.evaluate(() => performance.now());
   await input.fill('zebra');
-  const searchMs = await timeToRow(page, 'Zebra stance', async () => searchStart);
+  const searchMs = await timeToRow(page, async () => searchStart);
   console.log(`search result after ${Math.round(searchMs)} ms`);
 
-  await awaitRow(page, 'Lesson 0');
   await input.fill('');
-  await timeToRow(page, 'Lesson 0', async () => 0);
+  await page.locator('app-lessons ion-item', { hasText: 'Lesson 1' }).first().waitFor({ timeout: 300_000 });
   await page.evaluate(() => {
     window.__longest = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
     }).observe({ type: 'longtask' });
   });
-  await awaitRow(page, 'Drill 19990.1');
   await input.pressSequentially('drill 1999', { delay: 50 });
-  await timeToRow(page, 'Drill 19990.1', async () => 0);
+  await page
+    .locator('app-lessons ion-item', { hasText: 'Drill 19990.1' })
+    .waitFor({ timeout: 60_000 })
+    .catch(async (e) => {
+      console.log('typed:', await input.inputValue());
+      console.log((await page.locator('app-lessons ion-item').allTextContents()).slice(0, 3));
+      throw e;
+    });
   const longestTaskMs = await page.evaluate(() => window.__longest);
   await context.close();
   return { listMs, searchMs, longestTaskMs, rendered };

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, input, output } from '@angular/core';
 import {
   IonButtons,
   IonMenuButton,
@@ -19,10 +19,8 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: 'list-header.component.html',
   imports: [IonToolbar, IonButtons, IonMenuButton, IonSearchbar, IonProgressBar, TranslatePipe],
 })
-export class ListHeaderComponent {
+export class ListHeaderComponent implements OnInit {
   readonly hasMenu = input(false);
-  /** The text in the field, kept as typed. */
-  readonly searchText = input('');
   readonly loading = input(false);
   /** Translation key of the field's placeholder. */
   readonly placeholder = input('search');
@@ -31,8 +29,32 @@ export class ListHeaderComponent {
   /** The text exactly as typed, on every change. */
   readonly searchInput = output<string>();
 
+  @ViewChild(IonSearchbar, { read: ElementRef, static: true })
+  private readonly searchbar?: ElementRef<HTMLElement & { value?: string | null }>;
+  private text = '';
+  private typedText?: string;
+
+  /**
+   * The text in the field. The page's echo of what was typed is not written back: under load it
+   * arrives after further keys and would take them away. Only a text the page sets itself is.
+   */
+  @Input() set searchText(text: string) {
+    this.text = text;
+    if (text !== this.typedText) this.writeField(text);
+  }
+
+  ngOnInit(): void {
+    this.writeField(this.text);
+  }
+
   protected typed(event: Event): void {
     const detail = (event as CustomEvent<SearchbarInputEventDetail>).detail;
-    this.searchInput.emit(detail?.value ?? '');
+    this.typedText = detail?.value ?? '';
+    this.searchInput.emit(this.typedText);
+  }
+
+  private writeField(text: string): void {
+    const field = this.searchbar?.nativeElement;
+    if (field && (field.value ?? '') !== text) field.value = text;
   }
 }
