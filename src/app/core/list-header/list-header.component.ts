@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
  * It sits on the page's own `ion-header`, so Ionic's page layout and transitions see the header.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- Ionic lays out and animates only its own ion-header
   selector: 'ion-header[appListHeader]',
   templateUrl: 'list-header.component.html',
   imports: [IonToolbar, IonButtons, IonMenuButton, IonSearchbar, IonProgressBar, TranslatePipe],
