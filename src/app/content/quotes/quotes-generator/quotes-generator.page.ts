@@ -30,7 +30,7 @@ register();
 
 const TAG = '[QuotesGeneratorPage]';
 /** A second tap on save this soon after the first, with nothing changed, is one double tap. */
-export const DOUBLE_TAP_MS = 1000;
+export const DOUBLE_TAP_MS = 500;
 const SHARE_AD_KEYS: GuardedActionKeys = {
   show: 'show_interstitial_share',
   clicks: 'interstitial_share_clicks',
