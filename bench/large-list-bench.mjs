@@ -106,6 +106,9 @@ async function openLessons(browser, server) {
         open.onsuccess = () => {
           const tx = open.result.transaction('_ionickv', 'readwrite');
           tx.objectStore('_ionickv').put(true, 'start_page_shown');
+          // The app's own pop-ups would take the focus from the search field.
+          tx.objectStore('_ionickv').put(true, 'rate_popup_prompted');
+          tx.objectStore('_ionickv').put(true, 'crosspromo_popup_prompted');
           // A stored copy from an earlier run would answer before the server does.
           tx.objectStore('_ionickv').delete('lessons_data');
           tx.oncomplete = () => resolve(undefined);
@@ -160,7 +163,8 @@ async function measure(browser, server) {
     .locator('app-lessons ion-item', { hasText: 'Drill 19990.1' })
     .waitFor({ timeout: 60_000 })
     .catch(async (e) => {
-      console.log('typed:', await input.inputValue());
+      const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+      console.log(`typed: ${await input.inputValue()}; focus on ${focused}`);
       console.log((await page.locator('app-lessons ion-item').allTextContents()).slice(0, 3));
       throw e;
     });
