@@ -152,8 +152,13 @@ test.describe('quote generator', () => {
     for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + 20, box.y + 10 + i * 8);
     await page.mouse.up();
 
-    await button(page, 'Save to favourites').click();
+    // A double tap saves once; a tap after a pause saves again.
+    await button(page, 'Save to favourites').dblclick();
     await expect(page.locator('ion-toast')).toContainText('Added to favourites successfully');
+    await expect
+      .poll(async () => JSON.parse(String((await getStoredValue(page, 'quoteFavList')) ?? '[]')).length)
+      .toBe(1);
+    await page.waitForTimeout(600);
     await button(page, 'Save to favourites').click();
     await expect
       .poll(async () => JSON.parse(String((await getStoredValue(page, 'quoteFavList')) ?? '[]')).length)

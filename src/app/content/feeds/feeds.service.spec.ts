@@ -155,6 +155,32 @@ describe('FeedsService', () => {
     ]);
   });
 
+  it('one item of the wrong shape costs that item only; a field of the wrong type is left empty', async () => {
+    call.mockResolvedValue({
+      feeds: [
+        null,
+        'text',
+        [],
+        {
+          title: { text: 'One' },
+          link: ['https://y.test/1'],
+          date: 1767261600000,
+          image: null,
+          yt_videoid: 7,
+        },
+        { title: 'Two', link: 'https://y.test/2', date: '2026-01-01T10:00:00Z', image: 'i2' },
+      ],
+    });
+    const items = await service.getFeedData(source);
+    expect(
+      items.map(({ title, link, date, image, yt_videoid }) => [title, link, date, image, yt_videoid]),
+    ).toEqual([
+      ['', '', '1767261600000', '', undefined],
+      ['Two', 'https://y.test/2', '2026-01-01T10:00:00Z', 'i2', undefined],
+    ]);
+    expect(logs.filter((l) => l.startsWith('[FeedsService] Error parsing:  '))).toHaveLength(3);
+  });
+
   it.each([
     ['a failed call', () => call.mockRejectedValue(new Error('internal'))],
     ['an answer without feeds', () => call.mockResolvedValue({ error: [] })],

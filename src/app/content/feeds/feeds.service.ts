@@ -6,6 +6,7 @@ import { ConstantsService } from '../../core/config/constants.service';
 import { isRecord } from '../../core/config/deep-merge';
 import { decodeDocument } from '../../core/config/document-codec';
 import { describeError } from '../../core/logging/describe-error';
+import { entryPreview } from '../../core/logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -154,7 +155,7 @@ export class FeedsService {
       try {
         list.push(mapper(entry));
       } catch (e) {
-        console.error(`${TAG} Error parsing:  ${describeError(e)}, object => ${JSON.stringify(entry)}`);
+        console.error(`${TAG} Error parsing:  ${describeError(e)}, object => ${entryPreview(entry)}`);
       }
     }
     return list;
@@ -175,6 +176,8 @@ function enabledByName(sources: FeedSource[]): FeedSource[] {
   return sources.filter((s) => !s.disabled).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
+/** A text field of an item: texts and numbers as text; anything else (a record, a list) is no text. */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }

@@ -4,7 +4,8 @@ import { ContentTestBed, contentTestBed, provideContentTesting } from '../../../
 import { flushPromises } from '../../../testing/fake-storage';
 import { failRequest, nextRequest } from '../../../testing/http';
 import { encodeDocument } from '../../core/config/document-codec';
-import { LessonService, toLesson } from './lesson.service';
+import { LessonNode } from './lesson.model';
+import { LessonService, MAX_LESSON_DEPTH, toLesson } from './lesson.service';
 
 const BASE = 'http://cdn.test/data/testapp/lessons';
 
@@ -93,6 +94,16 @@ describe('toLesson', () => {
     ['ignores children that are not a list', { title: 'T', children: 'x' }, { id: 4, title: 'T' }],
   ])('%s', (_name, entry, lesson) => {
     expect(toLesson(entry, 4)).toEqual(lesson);
+  });
+
+  it('keeps a tree nested deeper than any real one down to the depth limit, with a log line', () => {
+    let entry: Record<string, unknown> = { title: 'bottom' };
+    for (let level = 0; level < 20_000; level++) entry = { title: `level ${level}`, children: [entry] };
+    const lesson = toLesson(entry, 0);
+    let depth = 1;
+    for (let node: LessonNode | undefined = lesson; node?.children?.length; node = node.children[0]) depth++;
+    expect(depth).toBe(MAX_LESSON_DEPTH);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('deeper than 100 levels'));
   });
 
   it.each([[null], [[]], ['text']])('throws for an entry that is not a record: %j', (entry) => {

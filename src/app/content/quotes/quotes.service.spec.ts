@@ -115,6 +115,17 @@ describe('QuotesService', () => {
     expect(list[0]).toBe(first);
   });
 
+  it('logs how many quotes are saved, never their texts', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => lines.push(parts.join(' ')));
+    const srv = makeService();
+    await srv.getQuoteFavList();
+    srv.addFavouriteQuote(favourite('my secret words', 'Me'));
+    srv.addFavouriteQuote(favourite('more of mine'));
+    expect(lines).toContain('[QuotesService] Saved quotes: 1');
+    expect(lines.join('\n')).not.toMatch(/secret|mine/);
+  });
+
   it('writes nothing when asked to remove an equal copy that is not in the list', async () => {
     const srv = makeService();
     await srv.getQuoteFavList();

@@ -72,7 +72,8 @@ export class QuotesService {
       void this.getQuoteFavList().then(() => this.addFavouriteQuote(quote));
       return;
     }
-    console.log(TAG, 'Saved quotes:', JSON.stringify(list));
+    // Only how many: the saved texts are the user's own.
+    console.log(TAG, 'Saved quotes:', list.length);
     list.push(quote);
     this.storeFavList(list);
   }

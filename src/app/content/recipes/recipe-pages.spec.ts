@@ -58,7 +58,6 @@ describe('recipe pages', () => {
   }
   const shown = (page: RecipesPage): string[] =>
     (page as unknown as { recipes: Recipe[] }).recipes.map((r) => r.title);
-  const typed = (value: string) => ({ detail: { value } }) as CustomEvent;
 
   it.each([
     ['apple', ['Apple PIE', 'apple sauce']],
@@ -67,13 +66,13 @@ describe('recipe pages', () => {
     [' apple', []],
   ])('search for %j', async (text, titles) => {
     const page = await recipesPage();
-    page.search(typed(text));
+    page.search(text);
     expect(shown(page)).toEqual(titles);
   });
 
   it('a shuffle during a search shows every recipe, reordering the service list itself', async () => {
     const page = await recipesPage();
-    page.search(typed('carrot'));
+    page.search('carrot');
     page.shuffleList();
     expect(shown(page)).toEqual(['apple sauce', 'Carrot', 'Apple PIE']);
     expect(recipes[0].title).toBe('apple sauce');

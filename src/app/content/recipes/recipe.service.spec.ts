@@ -47,6 +47,30 @@ describe('RecipeService', () => {
     return result;
   }
 
+  it('one entry of the wrong shape costs that entry only, even one nested too deep to log whole', async () => {
+    const deep = '{"x":'.repeat(200_000) + '1' + '}'.repeat(200_000);
+    const text = `[null,"recipe",[],${deep},{"id":{},"ingredients":[]},{"id":5,"title":"kept","ingredients":[null,{"text":{}}]}]`;
+    const result = service.getRecipes();
+    (await nextRequest(http, `${BASE}_de.json?t=`)).flush(btoa(text));
+    const recipes = await result;
+    expect(recipes).toEqual([
+      {
+        id: 5,
+        title: 'kept',
+        category: undefined,
+        ingredients: [
+          { id: 0, text: '', checked: false },
+          { id: 1, text: '', checked: false },
+        ],
+        bShopListAdded: false,
+      },
+    ]);
+    expect(errors.filter((e) => e.startsWith('[RecipeService] Error parsing channel:'))).toHaveLength(5);
+    expect(errors).toContain(
+      '[RecipeService] Error parsing channel:  Error: recipe has no id, object => <object too deep to show>',
+    );
+  });
+
   it('maps, sorts by title code unit by code unit, stores and answers again from memory', async () => {
     const recipes = await load();
     expect(recipes?.map((r) => r.title)).toEqual(['Apple', 'apple', 'banana']);

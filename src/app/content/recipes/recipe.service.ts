@@ -3,7 +3,7 @@ import { isRecord } from '../../core/config/deep-merge';
 import { ContentLoaderService, ContentSource } from '../../core/content/content-loader.service';
 import { describeError } from '../../core/logging/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
-import { Ingredient, Recipe, ShopListEntry } from './recipe.model';
+import { Ingredient, Recipe, RecipeId, ShopListEntry } from './recipe.model';
 
 const TAG = '[RecipeService]';
 export const SHOP_LIST_KEY = 'shop_list';
@@ -16,6 +16,7 @@ export class RecipeService {
    * and writes it back, so both services work on this one list.
    */
   shopListIds?: ShopListEntry[];
+  private listedIndex?: { entries: ShopListEntry[]; size: number; byId: Map<RecipeId, ShopListEntry> };
 
   private readonly source: ContentSource<Recipe> = {
     stem: 'recipes',
@@ -61,7 +62,7 @@ export class RecipeService {
     if (typeof id !== 'string' && typeof id !== 'number') throw new Error('recipe has no id');
     const texts = entry['ingredients'];
     if (!Array.isArray(texts)) throw new Error('recipe ingredients are not a list');
-    const listed = this.shopListIds?.length ? this.shopListIds.find((e) => e.id === id) : undefined;
+    const listed = this.listedEntry(id);
     const recipe: Recipe = {
       id,
       category: entry['category'],
@@ -76,6 +77,19 @@ export class RecipeService {
     const servings = entry['servings'];
     if (typeof servings === 'string' || typeof servings === 'number') recipe.servings = servings;
     return recipe;
+  }
+
+  /** The first shopping-list entry of that id, found in a map so that mapping stays linear. */
+  private listedEntry(id: RecipeId): ShopListEntry | undefined {
+    const entries = this.shopListIds;
+    if (!entries?.length) return undefined;
+    // The shopping-list service changes the list in place: a new length means a new map.
+    if (this.listedIndex?.entries !== entries || this.listedIndex.size !== entries.length) {
+      const byId = new Map<RecipeId, ShopListEntry>();
+      for (const entry of entries) if (!byId.has(entry.id)) byId.set(entry.id, entry);
+      this.listedIndex = { entries, size: entries.length, byId };
+    }
+    return this.listedIndex.byId.get(id);
   }
 
   toIngredient(listed: ShopListEntry | undefined, text: string, position: number): Ingredient {

@@ -28,6 +28,13 @@ export interface StickerPackNavigationState {
 
 export const STICKERS_FOLDER = '/assets/images/stickers';
 
+/** Identifiers and file names become asset paths and the messaging app's pack id: one plain segment. */
+const PLAIN_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
+export function isPlainFileName(value: unknown): value is string {
+  return typeof value === 'string' && PLAIN_FILE_NAME.test(value);
+}
+
 /** Address of a file in the pack's folder. */
 export function stickerFileUrl(pack: StickerPack, file: string): string {
   return `${STICKERS_FOLDER}/${pack.identifier}/${file}`;

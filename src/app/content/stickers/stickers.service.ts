@@ -3,15 +3,14 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { isRecord } from '../../core/config/deep-merge';
 import { describeError } from '../../core/logging/describe-error';
+import { entryPreview } from '../../core/logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { STICKERS_FOLDER, Sticker, StickerPack } from './sticker.model';
+import { STICKERS_FOLDER, Sticker, StickerPack, isPlainFileName } from './sticker.model';
 
 const TAG = '[stickersService]';
 export const STICKERS_STORAGE_KEY = 'stickers_data';
 const LOAD_FAILED = 'Something bad happened; please try again later.';
-/** Identifiers and file names become asset paths: one plain path segment each. */
-const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 const TEXT_FIELDS = [
   'publisher',
   'publisher_website',
@@ -58,7 +57,7 @@ export class StickersService {
   toStickerList(entry: unknown): StickerPack {
     if (!isRecord(entry)) throw new Error('pack is not a record');
     const identifier = entry['identifier'];
-    if (typeof identifier !== 'string' || !FILE_NAME.test(identifier)) {
+    if (!isPlainFileName(identifier)) {
       throw new Error('pack has no usable identifier');
     }
     if (!Array.isArray(entry['stickers'])) throw new Error('pack has no sticker list');
@@ -71,7 +70,7 @@ export class StickersService {
         } catch (e) {
           // One unreadable sticker must not cost the whole pack.
           console.error(
-            `${TAG} Error parsing sticker:  ${describeError(e)}, object => ${JSON.stringify(item)}`,
+            `${TAG} Error parsing sticker:  ${describeError(e)}, object => ${entryPreview(item)}`,
           );
           return [];
         }
@@ -81,7 +80,7 @@ export class StickersService {
       if (typeof entry[key] === 'string') pack[key] = entry[key];
     }
     const tray = entry['tray_image_file'];
-    if (typeof tray === 'string' && FILE_NAME.test(tray)) pack.tray_image_file = tray;
+    if (isPlainFileName(tray)) pack.tray_image_file = tray;
     if (typeof entry['order'] === 'number' && Number.isFinite(entry['order'])) pack.order = entry['order'];
     return pack;
   }
@@ -103,9 +102,7 @@ export class StickersService {
       try {
         return [this.toStickerList(entry)];
       } catch (e) {
-        console.error(
-          `${TAG} Error parsing channel:  ${describeError(e)}, object => ${JSON.stringify(entry)}`,
-        );
+        console.error(`${TAG} Error parsing channel:  ${describeError(e)}, object => ${entryPreview(entry)}`);
         return [];
       }
     });
@@ -132,7 +129,7 @@ export class StickersService {
 
 function toSticker(entry: unknown): Sticker {
   const file = isRecord(entry) ? entry['image_file'] : undefined;
-  if (typeof file !== 'string' || !FILE_NAME.test(file)) throw new Error('sticker has no usable image_file');
+  if (!isPlainFileName(file)) throw new Error('sticker has no usable image_file');
   const sticker: Sticker = { image_file: file };
   const emojis = (entry as Record<string, unknown>)['emojis'];
   if (typeof emojis === 'string') sticker.emojis = emojis;

@@ -8,6 +8,7 @@ import { isRecord } from '../../core/config/deep-merge';
 import { ConstantsService } from '../../core/config/constants.service';
 import { ContentLoaderService, DecodedContentSource } from '../../core/content/content-loader.service';
 import { describeError } from '../../core/logging/describe-error';
+import { entryPreview } from '../../core/logging/entry-preview';
 import { StorageService } from '../../core/storage/storage.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { Wallpaper, WallpapersDocument } from './wallpaper.model';
@@ -68,9 +69,7 @@ export class WallpaperService {
       try {
         return [this.toWallpaper(entry, true)];
       } catch (e) {
-        console.error(
-          `${TAG} Error parsing channel:  ${describeError(e)}, object => ${JSON.stringify(entry)}`,
-        );
+        console.error(`${TAG} Error parsing channel:  ${describeError(e)}, object => ${entryPreview(entry)}`);
         return [];
       }
     });

@@ -22,7 +22,10 @@ export function decodeDocument(text: string): unknown {
   }
   let json: string;
   try {
-    const bytes = Uint8Array.from(atob(compact), (c) => c.charCodeAt(0));
+    const binary = atob(compact);
+    // A plain loop: a mapping callback per byte made large documents take seconds.
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
     json = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
     throw new DocumentDecodeError('document is not Base64 of UTF-8 text');

@@ -7,6 +7,7 @@ import { decodeFetchedDocument, MAX_CONTENT_DOCUMENT_LENGTH } from '../config/do
 import { DocumentShapeError } from '../config/document-codec';
 import { runFallbackChain } from '../config/fallback-chain';
 import { describeError } from '../logging/describe-error';
+import { entryPreview } from '../logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../network/network.service';
 import { StorageService } from '../storage/storage.service';
 import { UtilsService } from '../utils/utils.service';
@@ -142,7 +143,7 @@ export class ContentLoaderService {
         list.push(source.mapper(entry, index));
       } catch (e) {
         console.error(
-          `${source.tag} Error parsing ${source.entryName ?? 'channel'}:  ${describeError(e)}, object => ${JSON.stringify(entry)}`,
+          `${source.tag} Error parsing ${source.entryName ?? 'channel'}:  ${describeError(e)}, object => ${entryPreview(entry)}`,
         );
       }
     });

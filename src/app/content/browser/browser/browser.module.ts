@@ -15,11 +15,13 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { VirtualListModule } from '../../../core/virtual-list/virtual-list.module';
 import { BrowserPage } from './browser.page';
 
 @NgModule({
   declarations: [BrowserPage],
   imports: [
+    VirtualListModule,
     IonHeader,
     IonToolbar,
     IonButtons,

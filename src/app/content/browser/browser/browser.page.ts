@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
 import { PageFrame } from '../../../core/tabs/page-frame';
+import { byIndex, gridRows } from '../../../core/virtual-list/grid-rows';
 import { SystemBrowserService } from '../../../platform/system-browser.service';
 import { BrowserItem } from '../browser-item.model';
 import { BrowserService } from '../browser.service';
@@ -15,10 +16,13 @@ export class BrowserPage extends PageFrame {
   protected readonly tabId = 'browser';
   // The same screen name as the news feeds page.
   protected readonly screenName = 'Feeds';
+  protected readonly byIndex = byIndex;
   protected override readonly enterOnWillEnter = true;
 
   protected loading = true;
   protected items: BrowserItem[] = [];
+  /** The links two by two, the rows of the grid. */
+  protected itemRows: BrowserItem[][] = [];
   /** The last load delivered no list at all (nothing fetched, nothing stored). */
   protected unavailable = false;
 
@@ -45,10 +49,12 @@ export class BrowserPage extends PageFrame {
     this.loading = true;
     this.unavailable = false;
     this.items = [];
+    this.itemRows = [];
     // A list from memory comes before the next render: show the loading state first anyway.
     this.changeDetector.detectChanges();
     const items = await this.browserSrv.getBrowserItems();
     this.items = items ?? [];
+    this.itemRows = gridRows(this.items, 2);
     this.unavailable = !items;
     this.loading = false;
   }

@@ -22,11 +22,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { TimeAgoPipe } from '../../../core/i18n/time-ago.pipe';
 import { AppImageDirective } from '../../../core/images/app-image.directive';
 import { SafePipeModule } from '../../../core/safe/safe-pipe.module';
+import { VirtualListModule } from '../../../core/virtual-list/virtual-list.module';
 import { FeedsPage } from './feeds.page';
 
 @NgModule({
   declarations: [FeedsPage],
   imports: [
+    VirtualListModule,
     IonHeader,
     IonToolbar,
     IonButtons,

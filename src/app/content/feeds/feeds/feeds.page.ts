@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
 import { PageFrame } from '../../../core/tabs/page-frame';
+import { byIndex } from '../../../core/virtual-list/grid-rows';
 import { SystemBrowserService } from '../../../platform/system-browser.service';
 import { PLAYER_ERROR, VideoPlayerService } from '../../../platform/video-player.service';
 import { FeedItem, FeedSource } from '../feed.model';
@@ -22,6 +23,7 @@ export const DEFAULT_CACHE_TIME_MS = 1_800_000;
 export class FeedsPage extends PageFrame {
   protected readonly tabId = 'feeds';
   protected readonly screenName = 'Feeds';
+  protected readonly byIndex = byIndex;
 
   protected readonly loader = LOADER_IMAGE;
   protected readonly videoPlaceholder = '/assets/placeholder/placeholder480x360.jpg';

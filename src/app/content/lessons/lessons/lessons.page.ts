@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { PageFrame } from '../../../core/tabs/page-frame';
+import { byIndex } from '../../../core/virtual-list/grid-rows';
 import { searchLessons } from '../lesson-tree';
 import { Lesson, LessonNavigationState, LessonNode } from '../lesson.model';
 import { LessonService } from '../lesson.service';
@@ -16,6 +16,7 @@ import { LessonService } from '../lesson.service';
 export class LessonsPage extends PageFrame {
   protected readonly tabId = 'lessons';
   protected readonly screenName = 'Lessons';
+  protected readonly byIndex = byIndex;
 
   protected loading = true;
   /** The last load delivered no list at all (nothing fetched, nothing stored). */
@@ -50,8 +51,8 @@ export class LessonsPage extends PageFrame {
     void this.loadLessons();
   }
 
-  protected searchTyped(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.searchText = event.detail.value ?? '';
+  protected searchTyped(text: string): void {
+    this.searchText = text;
     this.lessons = searchLessons(this._lessons, this.searchText);
   }
 

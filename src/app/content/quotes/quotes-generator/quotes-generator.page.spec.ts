@@ -8,7 +8,7 @@ import { SpinnerService } from '../../../platform/spinner.service';
 import { WallpaperService } from '../../wallpapers/wallpaper.service';
 import { QuotePrintService } from '../quote-print.service';
 import { QuotesService } from '../quotes.service';
-import { QuotesGeneratorPage } from './quotes-generator.page';
+import { DOUBLE_TAP_MS, QuotesGeneratorPage } from './quotes-generator.page';
 import { QuotesGeneratorPageModule } from './quotes-generator.module';
 import { pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 
@@ -136,7 +136,9 @@ describe('QuotesGeneratorPage', () => {
     page.ngOnInit();
     await flushPromises(30);
     const save = page['addFavouritesQuote'] as () => void;
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
     save.call(page);
+    now.mockReturnValue(10_000 + DOUBLE_TAP_MS);
     save.call(page);
     const calls = quotesSrv['addFavouriteQuote'].mock.calls.map((c) => c[0]);
     expect(calls).toHaveLength(2);
@@ -145,5 +147,22 @@ describe('QuotesGeneratorPage', () => {
     page['currentActiveIndex'] = 1;
     save.call(page);
     expect(quotesSrv['addFavouriteQuote']).toHaveBeenCalledTimes(2);
+    now.mockRestore();
+  });
+
+  it('a double tap on save saves once; a changed composition right after is saved', async () => {
+    const page = makePage();
+    page.ngOnInit();
+    await flushPromises(30);
+    const save = page['addFavouritesQuote'] as () => void;
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    save.call(page);
+    now.mockReturnValue(10_200);
+    save.call(page);
+    expect(quotesSrv['addFavouriteQuote']).toHaveBeenCalledTimes(1);
+    page['bShowAuthor'] = false;
+    save.call(page);
+    expect(quotesSrv['addFavouriteQuote']).toHaveBeenCalledTimes(2);
+    now.mockRestore();
   });
 });

@@ -14,7 +14,13 @@ import { SpinnerService } from '../../../platform/spinner.service';
 import { selectQuoteBackground } from '../../wallpapers/quote-background-selector/quote-background-selector.component';
 import { Wallpaper } from '../../wallpapers/wallpaper.model';
 import { WallpaperService } from '../../wallpapers/wallpaper.service';
-import { INITIAL_QUOTE_TRANSFORM, QUOTE_FONT_SIZE, QuoteCategory, QuoteStyle } from '../quote.model';
+import {
+  FavouriteQuote,
+  INITIAL_QUOTE_TRANSFORM,
+  QUOTE_FONT_SIZE,
+  QuoteCategory,
+  QuoteStyle,
+} from '../quote.model';
 import { QUOTE_FONTS } from '../quote-fonts';
 import { QuoteCarouselPage } from '../quote-carousel-page';
 import { QuotePrintService } from '../quote-print.service';
@@ -23,6 +29,8 @@ import { QuotesService } from '../quotes.service';
 register();
 
 const TAG = '[QuotesGeneratorPage]';
+/** A second tap on save this soon after the first, with nothing changed, is one double tap. */
+export const DOUBLE_TAP_MS = 500;
 const SHARE_AD_KEYS: GuardedActionKeys = {
   show: 'show_interstitial_share',
   clicks: 'interstitial_share_clicks',
@@ -58,6 +66,8 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
 
   private readonly printContainer = viewChild<ElementRef<HTMLElement>>('printContainer');
   private readonly destroyRef = inject(DestroyRef);
+  /** The last composition saved and when, so that a double tap saves it once. */
+  private lastSave?: { key: string; at: number };
 
   constructor(
     private readonly quotesSrv: QuotesService,
@@ -197,13 +207,18 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
   protected addFavouritesQuote(): void {
     const background = this.quotesBackgrounds[this.currentActiveIndex];
     if (!background || this.quote === undefined) return;
-    this.quotesSrv.addFavouriteQuote({
+    const favourite: FavouriteQuote = {
       style: { ...this.currentQuoteStyle },
       phrase: this.quote,
       ...(this.author ? { author: this.author } : {}),
       bShowAuthor: this.bShowAuthor,
       image: background.url,
-    });
+    };
+    const key = JSON.stringify(favourite);
+    const now = Date.now();
+    if (this.lastSave?.key === key && now - this.lastSave.at < DOUBLE_TAP_MS) return;
+    this.lastSave = { key, at: now };
+    this.quotesSrv.addFavouriteQuote(favourite);
     void this.quotePrintSrv.showToast('favourite_added', 'success');
   }
 

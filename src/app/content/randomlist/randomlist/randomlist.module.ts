@@ -6,24 +6,20 @@ import {
   IonCard,
   IonCardContent,
   IonContent,
-  IonHeader,
   IonIcon,
-  IonMenuButton,
   IonProgressBar,
-  IonSearchbar,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListHeaderComponent } from '../../../core/list-header/list-header.component';
+import { VirtualListModule } from '../../../core/virtual-list/virtual-list.module';
 import { RandomListPage } from './randomlist.page';
 
 @NgModule({
   declarations: [RandomListPage],
   imports: [
-    IonHeader,
-    IonToolbar,
+    ListHeaderComponent,
+    VirtualListModule,
     IonButtons,
-    IonMenuButton,
-    IonSearchbar,
     IonButton,
     IonIcon,
     IonContent,

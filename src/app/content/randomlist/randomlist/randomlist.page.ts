@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { SearchbarInputEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shareSocial, shuffle } from 'ionicons/icons';
 import { PageFrame } from '../../../core/tabs/page-frame';
+import { byIndex } from '../../../core/virtual-list/grid-rows';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ClipboardService } from '../../../platform/clipboard.service';
 import { ShareService } from '../../../platform/share.service';
@@ -19,6 +19,7 @@ import { NotifierService } from '../../../core/notify/notifier.service';
 export class RandomListPage extends PageFrame {
   protected readonly tabId = 'randomlist';
   protected readonly screenName = 'RandomList';
+  protected readonly byIndex = byIndex;
 
   protected loading = true;
   protected shownList: string[] = [];
@@ -60,8 +61,8 @@ export class RandomListPage extends PageFrame {
     this.shownList = [...this.fullList];
   }
 
-  protected search(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.searchText = event.detail.value ?? '';
+  protected search(text: string): void {
+    this.searchText = text;
     this.shownList = searchItems(this.fullList, this.searchText);
   }
 

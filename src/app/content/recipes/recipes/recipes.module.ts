@@ -6,30 +6,24 @@ import {
   IonCol,
   IonContent,
   IonGrid,
-  IonHeader,
   IonIcon,
-  IonMenuButton,
-  IonProgressBar,
   IonRippleEffect,
   IonRow,
-  IonSearchbar,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppImageDirective } from '../../../core/images/app-image.directive';
+import { ListHeaderComponent } from '../../../core/list-header/list-header.component';
+import { VirtualListModule } from '../../../core/virtual-list/virtual-list.module';
 import { RecipesPage } from './recipes.page';
 
 @NgModule({
   declarations: [RecipesPage],
   imports: [
-    IonHeader,
-    IonToolbar,
+    ListHeaderComponent,
+    VirtualListModule,
     IonButtons,
-    IonMenuButton,
-    IonSearchbar,
     IonButton,
     IonIcon,
-    IonProgressBar,
     IonContent,
     IonGrid,
     IonRow,

@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
-import { NavController, SearchbarInputEventDetail } from '@ionic/angular';
+import { Component, HostListener } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shuffle } from 'ionicons/icons';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { UtilsService } from '../../../core/utils/utils.service';
+import { byIndex, gridRows, responsiveColumns } from '../../../core/virtual-list/grid-rows';
 import { recipeImageAddresses } from '../recipe-image';
 import { Recipe, RecipeNavigationState } from '../recipe.model';
 import { RecipeService } from '../recipe.service';
@@ -18,12 +19,16 @@ import { RecipeService } from '../recipe.service';
 export class RecipesPage extends PageFrame {
   protected readonly tabId = 'recipes';
   protected readonly screenName = 'Recipes';
+  protected readonly byIndex = byIndex;
   protected readonly imageAddresses = recipeImageAddresses;
 
   protected loading = true;
   /** The last load delivered no list at all (nothing fetched, nothing stored). */
   protected unavailable = false;
   protected recipes: Recipe[] = [];
+  /** The shown recipes in rows of as many tiles as stand side by side. */
+  protected recipeRows: Recipe[][] = [];
+  private columns = responsiveColumns(window.innerWidth);
   protected searchText = '';
   /** The service's own list, so a shuffle reorders it for every page. */
   private allRecipes: Recipe[] = [];
@@ -60,17 +65,30 @@ export class RecipesPage extends PageFrame {
   }
 
   initList(): void {
-    this.recipes = [...this.allRecipes];
+    this.showRecipes([...this.allRecipes]);
   }
 
-  search(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.searchText = event.detail.value ?? '';
+  search(text: string): void {
+    this.searchText = text;
     if (!this.searchText.trim()) {
       this.initList();
       return;
     }
-    const text = this.searchText.toLowerCase();
-    this.recipes = this.allRecipes.filter((r) => r.title.toLowerCase().includes(text));
+    const needle = this.searchText.toLowerCase();
+    this.showRecipes(this.allRecipes.filter((r) => r.title.toLowerCase().includes(needle)));
+  }
+
+  @HostListener('window:resize')
+  protected resized(): void {
+    const columns = responsiveColumns(window.innerWidth);
+    if (columns === this.columns) return;
+    this.columns = columns;
+    this.recipeRows = gridRows(this.recipes, columns);
+  }
+
+  private showRecipes(recipes: Recipe[]): void {
+    this.recipes = recipes;
+    this.recipeRows = gridRows(recipes, this.columns);
   }
 
   shuffleList(): void {

@@ -80,6 +80,16 @@ describe('ShopListService', () => {
     expect(toasts.shown).toHaveLength(1);
   });
 
+  it('a second record of a listed recipe, taken from an older copy of the list, adds no second entry', async () => {
+    await service.getShopListItems();
+    const older = recipe(2, 'B');
+    await Promise.all([service.addItem(recipes[1]), service.addItem(older)]);
+    expect(stored()).toEqual([
+      { id: 1, ingredients: [] },
+      { id: 2, ingredients: [] },
+    ]);
+  });
+
   it('builds the list on a first add, the added recipe among the marked ones', async () => {
     await service.addItem(recipes[2]);
     await flushPromises();

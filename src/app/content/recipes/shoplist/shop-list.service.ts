@@ -58,8 +58,10 @@ export class ShopListService {
     const entries = await this.entries();
     const ticked = recipe.ingredients.filter((i) => i.checked).map((i) => i.id);
     const entry = entries.find((e) => e.id === recipe.id);
-    if (newEntry) entries.push({ id: recipe.id, ingredients: [] });
-    else if (entry) entry.ingredients = ticked;
+    // Another record of a listed recipe (from an older copy of the list) must not list it twice.
+    if (newEntry) {
+      if (!entry) entries.push({ id: recipe.id, ingredients: [] });
+    } else if (entry) entry.ingredients = ticked;
     // A recipe marked from an older stored copy may lack its entry: the tick is kept all the same.
     else entries.push({ id: recipe.id, ingredients: ticked });
     await this.store(entries);

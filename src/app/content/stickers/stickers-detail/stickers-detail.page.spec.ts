@@ -169,6 +169,20 @@ describe('StickersDetailPage', () => {
     expect(calls.at(-1)).toEqual(['spinner off']);
   });
 
+  it.each<[PlatformName, string, unknown]>([
+    ['android', 'identifier', 'cats","publisher":"x'],
+    ['web', 'identifier', '../cats'],
+    ['ios', 'identifier', 42],
+    ['ios', 'identifier', ''],
+    ['ios', 'tray_image_file', '../../icon.png'],
+  ])('on %s a pack whose %s is %j is not handed over, and the user is told', async (platform, key, value) => {
+    const page = await openPage(platform);
+    Object.assign(pack, { [key]: value });
+    await tapAdd(page);
+    expect(sent).toEqual([]);
+    expect(calls).toContainEqual(['toast', expect.objectContaining({ message: 'No images' })]);
+  });
+
   it.each<PlatformName>(['android', 'web'])(
     'on %s cells do not toggle and only the identifier and name go to the service',
     async (platform) => {

@@ -17,7 +17,7 @@ import { PageFrame } from '../../../core/tabs/page-frame';
 import { DeviceService } from '../../../platform/device.service';
 import { SpinnerService } from '../../../platform/spinner.service';
 import { WhatsAppStickers } from '../../../platform/whatsapp-stickers.service';
-import { Sticker, StickerPack, stickerFileUrl } from '../sticker.model';
+import { Sticker, StickerPack, isPlainFileName, stickerFileUrl } from '../sticker.model';
 import { StickersService } from '../stickers.service';
 import { WhatsAppStickerPack } from './wa-sticker-pack';
 import { NotifierService } from '../../../core/notify/notifier.service';
@@ -156,6 +156,13 @@ export class StickersDetailPage extends PageFrame {
    * phone the short record goes to the service, which says that WhatsApp is not available here.
    */
   private async handOverText(pack: StickerPack): Promise<string | undefined> {
+    // The pack may come from a navigation's state: its names go into asset paths and the JSON text.
+    const files = [pack.tray_image_file ?? 'tray', ...pack.stickers.map((sticker) => sticker.image_file)];
+    if (!isPlainFileName(pack.identifier) || !files.every(isPlainFileName)) {
+      console.error(`${TAG} The pack's identifier or file names are not plain names; nothing is handed over`);
+      await this.showMessage('stickers_error_images');
+      return undefined;
+    }
     if (this.device.getPlatform() !== 'ios') {
       return JSON.stringify({ identifier: pack.identifier, name: pack.name });
     }

@@ -2,32 +2,24 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
   IonCardTitle,
   IonChip,
   IonContent,
-  IonHeader,
   IonIcon,
   IonLabel,
-  IonMenuButton,
   IonProgressBar,
-  IonSearchbar,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppImageDirective } from '../../../core/images/app-image.directive';
+import { ListHeaderComponent } from '../../../core/list-header/list-header.component';
 import { StickersPage } from './stickers.page';
 
 @NgModule({
   declarations: [StickersPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonSearchbar,
+    ListHeaderComponent,
     IonProgressBar,
     IonContent,
     IonCard,

@@ -1,6 +1,6 @@
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
 import { Component } from '@angular/core';
-import { NavController, SearchbarInputEventDetail } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { PageFrame } from '../../../core/tabs/page-frame';
@@ -63,8 +63,8 @@ export class StickersPage extends PageFrame {
     this.packs = [...this.allPacks];
   }
 
-  protected search(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.searchText = event.detail.value ?? '';
+  protected search(text: string): void {
+    this.searchText = text;
     if (this.searchText.trim()) this.packs = this.filterPacks(this.searchText);
     else this.initList();
   }
