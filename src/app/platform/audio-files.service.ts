@@ -27,6 +27,8 @@ export interface AudioFiles {
   removeFile(directory: Directory, name: string): Promise<void>;
   /** An address the media layer can play the file from. */
   playableUrl(directory: Directory, name: string): Promise<string>;
+  /** Writes the whole file (a Blob, or Base64 text) under a side name first, so a failed write leaves no file. */
+  writeFile(directory: Directory, name: string, data: Blob | string): Promise<void>;
 }
 
 /** A file name from an address: the path's last segment if it is plain, else a hash of the address. */
@@ -103,6 +105,20 @@ export class AudioFilesService implements AudioFiles {
     return address;
   }
 
+  async writeFile(directory: Directory, name: string, data: Blob | string): Promise<void> {
+    // The web layer keeps a Blob as it is; the device bridge carries Base64 text only.
+    const content = typeof data !== 'string' && this.device.isNative() ? await blobToBase64(data) : data;
+    const part = `${name}.part`;
+    try {
+      await Filesystem.writeFile({ directory, path: part, data: content });
+      await Filesystem.rename({ directory, from: part, to: name });
+    } catch (e) {
+      await Filesystem.deleteFile({ directory, path: part }).catch(() => undefined);
+      throw e;
+    }
+    this.forgetBlobUrl(directory, name);
+  }
+
   private forgetBlobUrl(directory: Directory, name: string): void {
     const key = `${directory}/${name}`;
     const known = this.blobUrls.get(key);
@@ -111,7 +127,8 @@ export class AudioFilesService implements AudioFiles {
   }
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
+/** The Blob's bytes as Base64 text. */
+export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));

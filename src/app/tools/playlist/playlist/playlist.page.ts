@@ -1,4 +1,13 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, viewChild, viewChildren } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  inject,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import { Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -29,6 +38,7 @@ import { AudioFilesService, fileNameOfUrl, FileNotFoundError } from '../../../pl
 import { MediaObject, MediaStatus, NativeMediaService } from '../../../platform/native-media.service';
 import { MyRecording, PlayListAudio } from '../playlist.model';
 import { PlayListService } from '../playlist.service';
+import { PlaylistRecorder, RecorderHost } from '../recorder/playlist-recorder';
 
 const TAG = '[PlayListPage]';
 const TUTORIAL_KEY = 'playlist-demo-shown';
@@ -56,6 +66,7 @@ export function deviceFileName(item: PlayableItem): string | undefined {
   templateUrl: 'playlist.page.html',
   styleUrl: 'playlist.page.scss',
   standalone: false,
+  providers: [PlaylistRecorder],
 })
 export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   protected readonly tabId = 'playlist';
@@ -92,6 +103,8 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   private readonly trackList = viewChild('trackList', { read: ElementRef });
   private readonly playButton = viewChild('playButton', { read: ElementRef });
   private readonly tutorialOverlays = viewChildren(FeatureDiscoveryComponent);
+  /** The voice recorder, lyrics and saved recordings, working on this player. */
+  protected readonly recorder = inject(PlaylistRecorder).attach(this.recorderHost());
 
   constructor(
     private readonly playlistSrv: PlayListService,
@@ -123,7 +136,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   override ngOnInit(): void {
     super.ngOnInit();
     void this.initStorage();
-    void this.playlistSrv.getMyRecordings();
+    void this.recorder.init();
   }
 
   override ionViewDidEnter(): void {
@@ -134,6 +147,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.initAudioVars();
+    this.recorder.destroy();
   }
 
   protected tutorialAnchor(step: number): ElementRef | undefined {
@@ -150,7 +164,10 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     this.storageDirectory = this.audioFiles.storageDirectory();
     console.log(`${TAG} storageDirectory ${this.storageDirectory}`);
     this.subscriptions.push(
-      this.platform.pause.subscribe(() => (this.is_app_background = true)),
+      this.platform.pause.subscribe(() => {
+        this.recorder.onAppPause();
+        this.is_app_background = true;
+      }),
       this.platform.resume.subscribe(() => (this.is_app_background = false)),
     );
   }
@@ -204,11 +221,12 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     if (this.is_loading || track === this.currentbase) return;
     console.log(`${TAG} Selecting base... ${JSON.stringify(track)}`);
     await this.showGuardedAd('playlist_select_base');
-    this.playBase(track);
+    await this.playBase(track);
   }
 
-  protected playBase(track: PlayListAudio): void {
+  protected async playBase(track: PlayListAudio): Promise<void> {
     console.log(`${TAG} Playing base... ${JSON.stringify(track)}`);
+    if (!(await this.recorder.beforePlayBase())) return;
     this.basename = track.name;
     this.currentbase = track;
     void this.prepareAudioFile({ name: track.name, url: track.url });
@@ -418,6 +436,37 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
       }
     }
     this.removeDownloadedAudio(track);
+  }
+
+  /** The player state and steps the recorder shares. */
+  private recorderHost(): RecorderHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const page = this;
+    return {
+      get tabParams() {
+        return page.tabParams;
+      },
+      get current() {
+        return page.current;
+      },
+      get currentbase() {
+        return page.currentbase;
+      },
+      get is_ready() {
+        return page.is_ready;
+      },
+      set is_ready(value) {
+        page.is_ready = value;
+      },
+      get is_loading() {
+        return page.is_loading;
+      },
+      set is_loading(value) {
+        page.is_loading = value;
+      },
+      prepareAudioFile: (item) => this.prepareAudioFile(item),
+      initAudioVars: () => this.initAudioVars(),
+    };
   }
 
   private removeDownloadedAudio(track: PlayListAudio): void {
