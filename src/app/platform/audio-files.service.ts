@@ -27,6 +27,8 @@ export interface AudioFiles {
   removeFile(directory: Directory, name: string): Promise<void>;
   /** An address the media layer can play the file from. */
   playableUrl(directory: Directory, name: string): Promise<string>;
+  /** The file's bytes as they are now (never a cached copy). */
+  readFile(directory: Directory, name: string): Promise<Blob>;
   /** Writes the whole file (a Blob, or Base64 text) under a side name first, so a failed write leaves no file. */
   writeFile(directory: Directory, name: string, data: Blob | string): Promise<void>;
 }
@@ -98,11 +100,21 @@ export class AudioFilesService implements AudioFiles {
     const key = `${directory}/${name}`;
     const known = this.blobUrls.get(key);
     if (known) return known;
-    const { data } = await Filesystem.readFile({ directory, path: name });
-    const blob = data instanceof Blob ? data : await (await fetch(`data:audio/mpeg;base64,${data}`)).blob();
-    const address = URL.createObjectURL(blob);
+    const address = URL.createObjectURL(await this.readFile(directory, name));
     this.blobUrls.set(key, address);
     return address;
+  }
+
+  async readFile(directory: Directory, name: string): Promise<Blob> {
+    if (this.device.isNative()) {
+      // Through the web view's file address: the bridge would carry the whole file as Base64.
+      const { uri } = await Filesystem.getUri({ directory, path: name });
+      const response = await fetch(Capacitor.convertFileSrc(uri));
+      if (!response.ok) throw new Error(`${name} cannot be read (${response.status})`);
+      return response.blob();
+    }
+    const { data } = await Filesystem.readFile({ directory, path: name });
+    return data instanceof Blob ? data : (await fetch(`data:audio/mpeg;base64,${data}`)).blob();
   }
 
   async writeFile(directory: Directory, name: string, data: Blob | string): Promise<void> {

@@ -46,37 +46,47 @@ export class AudioMixerService {
   }
 
   private async combine(output: AudioFileRef, take: AudioFileRef, track?: AudioFileRef): Promise<void> {
-    const started = performance.now();
-    const voice = await this.decode(take);
-    let base: AudioBuffer | undefined;
-    if (track) {
-      try {
-        base = await this.decode(track);
-      } catch (e) {
-        // The take is what the user made; without its track it is still worth keeping.
-        console.error(`${TAG} track ${track.name} cannot be read, the take is kept alone:`, describeError(e));
-      }
-    }
+    const steps: string[] = [];
+    let mark = performance.now();
+    const step = (name: string): void => {
+      const now = performance.now();
+      steps.push(`${name} ${Math.round(now - mark)} ms`);
+      mark = now;
+    };
+    const started = mark;
+    // Both files decode at once, off the page's thread.
+    const [voice, base] = await Promise.all([
+      this.decode(take),
+      track
+        ? this.decode(track).catch((e: unknown) => {
+            // The take is what the user made; without its track it is still worth keeping.
+            console.error(
+              `${TAG} track ${track.name} cannot be read, the take is kept alone:`,
+              describeError(e),
+            );
+            return undefined;
+          })
+        : undefined,
+    ]);
+    step('decoded');
     const samples = await withTimeout(mixDown(voice, base), RENDER_LIMIT_MS, 'mixing');
-    const job = this.encoder.start(MIX_RATE, MIX_KBPS, ENCODE_LIMIT_MS);
-    job.push(samples);
-    job.end();
-    const mp3 = await job.result;
+    step('mixed');
+    const mp3 = await this.encoder.encode(samples, MIX_RATE, MIX_KBPS, ENCODE_LIMIT_MS);
+    step(`encoded in ${this.encoder.partsFor(samples.length, MIX_RATE)} parts`);
     await this.files.writeFile(
       output.directory,
       output.name,
       new Blob([mp3 as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }),
     );
-    console.log(`${TAG} ${output.name} written in ${Math.round(performance.now() - started)} ms`);
+    step('stored');
+    console.log(
+      `${TAG} ${output.name} written in ${Math.round(performance.now() - started)} ms (${steps.join(', ')})`,
+    );
   }
 
   private async decode(file: AudioFileRef): Promise<AudioBuffer> {
-    const address = await this.files.playableUrl(file.directory, file.name);
     const data = await withTimeout(
-      fetch(address).then((response) => {
-        if (!response.ok) throw new Error(`${file.name} answered ${response.status}`);
-        return response.arrayBuffer();
-      }),
+      this.files.readFile(file.directory, file.name).then((blob) => blob.arrayBuffer()),
       READ_LIMIT_MS,
       `reading ${file.name}`,
     );
@@ -99,7 +109,5 @@ async function mixDown(voice: AudioBuffer, base: AudioBuffer | undefined): Promi
   };
   if (base) play(base, TRACK_GAIN);
   play(voice, TAKE_GAIN);
-  const rendered = await context.startRendering();
-  // A copy, so that its buffer can move to the encoder.
-  return rendered.getChannelData(0).slice();
+  return (await context.startRendering()).getChannelData(0);
 }

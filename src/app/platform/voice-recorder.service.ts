@@ -209,7 +209,12 @@ class WebRecording extends Recording {
     await withTimeout(context.audioWorklet.addModule(captureModuleUrl), SETUP_LIMIT_MS, 'the capture module');
     await withTimeout(running, SETUP_LIMIT_MS, 'starting the audio context');
     const channel = new MessageChannel();
-    this.job = this.encoder.start(context.sampleRate, TAKE_KBPS, FINISH_LIMIT_MS, channel.port1);
+    this.job = this.encoder.start({
+      sampleRate: context.sampleRate,
+      kbps: TAKE_KBPS,
+      timeLimitMs: FINISH_LIMIT_MS,
+      source: channel.port1,
+    });
     this.node = new AudioWorkletNode(context, 'pcm-capture', { numberOfOutputs: 1, outputChannelCount: [1] });
     this.node.port.postMessage({ port: channel.port2 }, [channel.port2]);
     context.createMediaStreamSource(this.stream).connect(this.node);

@@ -426,11 +426,7 @@ export class PlaylistRecorder {
       return;
     }
     try {
-      const address = await this.audioFiles.playableUrl(
-        this.audioFiles.storageDirectory(),
-        recording.filename,
-      );
-      const blob = await (await fetch(address)).blob();
+      const blob = await this.audioFiles.readFile(this.audioFiles.storageDirectory(), recording.filename);
       const dataUrl = `data:audio/mpeg;base64,${await blobToBase64(blob)}`;
       await this.shareSrv.shareImage({ dataUrl, fileName: recording.filename, text });
     } catch (e) {
