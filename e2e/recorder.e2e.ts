@@ -29,6 +29,8 @@ const track = (page: Page, name: string): Locator =>
 const recordings = (page: Page): Locator => playlistPage(page).locator('app-my-recordings ion-item-sliding');
 const alert = (page: Page): Locator => page.locator('ion-alert');
 const clock = (page: Page): Locator => footer(page).locator('.recording-time');
+/** Play or pause, whichever shows: a short file may have played to its end already. */
+const player = (page: Page): Locator => footer(page).getByRole('button', { name: /^(Play|Pause)$/ });
 
 /** Selects the track, records until the clock shows `seconds`, and stops: the take then plays. */
 async function recordTake(page: Page, trackName: string | null, seconds = 2): Promise<void> {
@@ -55,6 +57,7 @@ test.describe('voice recorder', () => {
   test('records over a track, saves the mix under an encoded name, plays it after a reload and deletes its file', async ({
     page,
     content,
+    consoleLines,
   }) => {
     await openRecorder(page, content);
     await expect(button(page, 'Record')).toBeDisabled();
@@ -70,7 +73,9 @@ test.describe('voice recorder', () => {
     await expect(header(page)).toContainText('My recordings');
     await expect(recordings(page)).toHaveText([name]);
     await expect(recordings(page).locator('ion-icon.has-take')).toBeVisible();
-    await expect(button(page, 'Pause')).toBeVisible();
+    // The mix is the prepared item and plays.
+    await expect(recordings(page).locator('ion-item.selected')).toHaveText(name);
+    await expect(player(page)).toBeEnabled();
     expect(JSON.parse(String(await getStoredValue(page, 'playlist_myrecordings')))).toEqual([
       { name, filename: file },
     ]);
@@ -86,13 +91,16 @@ test.describe('voice recorder', () => {
     await page.reload();
     await header(page).getByRole('button', { name: 'My recordings' }).click();
     await recordings(page).filter({ hasText: name }).click();
-    await expect(button(page, 'Pause')).toBeVisible();
     await expect(recordings(page).locator('ion-item.selected')).toHaveText(name);
+    await expect(player(page)).toBeEnabled();
+    expect(consoleLines.filter((l) => l.includes('[NativeMedia] cannot play'))).toEqual([]);
 
     // Sliding the row offers delete; the file goes with the recording.
-    await recordings(page)
-      .first()
-      .evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+    const box = (await recordings(page).first().boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
     await recordings(page).getByRole('button', { name: 'Delete recording' }).click();
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(recordings(page)).toHaveCount(0);
