@@ -44,6 +44,37 @@ async function recordTake(page: Page, trackName: string | null, seconds = 2): Pr
   await expect(button(page, 'Discard recording')).toBeVisible();
 }
 
+/** Drags the first saved recording's row to the left, as a finger would. */
+async function slideOpen(page: Page): Promise<void> {
+  const box = (await recordings(page).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+/**
+ * Opens the recordings view with the folder button for the first time: its first row slides
+ * open and back by itself, which the page samples every 50 ms.
+ */
+async function openRecordingsWithHint(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __slid: number[] };
+    w.__slid = [];
+    setInterval(async () => {
+      const row = document.querySelector('app-my-recordings ion-item-sliding') as unknown as {
+        getOpenAmount(): Promise<number>;
+      } | null;
+      if (row) w.__slid.push(await row.getOpenAmount());
+    }, 50);
+  });
+  await header(page).getByRole('button', { name: 'My recordings' }).click();
+  const slid = (): Promise<number[]> =>
+    page.evaluate(() => (window as unknown as { __slid: number[] }).__slid);
+  await expect.poll(async () => Math.max(0, ...(await slid()))).toBeGreaterThan(0);
+  await expect.poll(async () => (await slid()).at(-1)).toBe(0);
+}
+
 async function saveAs(page: Page, name: string): Promise<void> {
   await button(page, 'Save').click();
   await expect(alert(page).locator('.alert-title')).toHaveText('Write a name...');
@@ -59,6 +90,18 @@ test.describe('voice recorder', () => {
     content,
     consoleLines,
   }) => {
+    // Records, mixes, reloads and slides rows: more steps than most tests.
+    test.slow();
+    // A browser hands a shared file over as a download: note its name instead.
+    await page.addInitScript(() => {
+      const downloads: string[] = [];
+      (window as unknown as { __downloads: string[] }).__downloads = downloads;
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.download) downloads.push(this.download);
+        else click.call(this);
+      };
+    });
     await openRecorder(page, content);
     await expect(button(page, 'Record')).toBeDisabled();
     await recordTake(page, 'Tone 220');
@@ -89,18 +132,22 @@ test.describe('voice recorder', () => {
     expect(Math.max(other, other2)).toBeLessThan(Math.min(trackLevel, takeLevel) / 10);
 
     await page.reload();
-    await header(page).getByRole('button', { name: 'My recordings' }).click();
+    await openRecordingsWithHint(page);
     await recordings(page).filter({ hasText: name }).click();
     await expect(recordings(page).locator('ion-item.selected')).toHaveText(name);
     await expect(player(page)).toBeEnabled();
     expect(consoleLines.filter((l) => l.includes('[NativeMedia] cannot play'))).toEqual([]);
 
-    // Sliding the row offers delete; the file goes with the recording.
-    const box = (await recordings(page).first().boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 12 });
-    await page.mouse.up();
+    // Sliding the row offers share (a download in a browser) and delete; the file goes with the recording.
+    await slideOpen(page);
+    await recordings(page).getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __downloads: string[] }).__downloads))
+      .toEqual(['myrap_Mi_20canci_C3_B3n_20_231.mp3']);
+    // The row slides back; it takes a new swipe once it has come to rest.
+    await expect(recordings(page).first()).not.toHaveClass(/item-sliding-active-slide|item-sliding-closing/);
+
+    await slideOpen(page);
     await recordings(page).getByRole('button', { name: 'Delete recording' }).click();
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(recordings(page)).toHaveCount(0);
@@ -139,6 +186,10 @@ test.describe('voice recorder', () => {
       lyrics: 'la la la',
       url: expect.stringContaining('tone-220'),
     });
+
+    // The first visit through the folder button slides the first row open and back once.
+    await header(page).getByRole('button', { name: 'Close' }).click();
+    await openRecordingsWithHint(page);
 
     // A tap opens its lyrics in the editor, in place of whatever was typed there.
     await button(page, 'Lyrics').click();
@@ -252,6 +303,25 @@ test.describe('voice recorder', () => {
     await page.clock.resume();
     await expect(button(page, 'Discard recording')).toBeVisible();
     await expect(button(page, 'Pause')).toBeVisible();
+  });
+
+  test('the app going to the background stops the recording; discarding the take leaves nothing to play', async ({
+    page,
+    content,
+  }) => {
+    await openRecorder(page, content);
+    await track(page, 'Tone 220').click();
+    await button(page, 'Record').click();
+    await expect(button(page, 'Stop recording')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('pause')));
+    await expect(button(page, 'Discard recording')).toBeVisible();
+    await expect(clock(page)).toHaveCount(0);
+
+    await button(page, 'Discard recording').click();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(button(page, 'Discard recording')).toHaveCount(0);
+    await expect(button(page, 'Play')).toBeDisabled();
+    await expect(button(page, 'Record')).toBeDisabled();
   });
 
   test('a refused microphone says so and leaves the recorder idle', async ({ page, content }) => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, viewChildren } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import {
   IonIcon,
   IonItem,
@@ -75,13 +75,34 @@ import { PlaylistRecorder } from './playlist-recorder';
 })
 export class MyRecordingsComponent implements OnDestroy {
   protected readonly recorder = inject(PlaylistRecorder);
-  private readonly rows = viewChildren(IonItemSliding);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     addIcons({ create, mic, shareSocial, trash });
+    const firstRow = (): HTMLIonItemSlidingElement | null =>
+      this.host.nativeElement.querySelector('ion-item-sliding');
+    // A row that has just been made ignores open() until it has found its options, so the
+    // hint keeps asking, a few times, until the row is as wanted.
+    let wantOpen = false;
+    const settle = async (tries = 0): Promise<void> => {
+      const row = firstRow();
+      if (!row) return;
+      const open = (await row.getOpenAmount()) > 0;
+      if (open === wantOpen) return;
+      await (wantOpen ? row.open('end') : row.close());
+      // The row slides in its next frame: look again after it, so that no second open is queued.
+      await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame, 50)));
+      if (tries < 20) void settle(tries + 1);
+    };
     this.recorder.slideHint = {
-      open: () => void this.rows()[0]?.open('end'),
-      close: () => void this.rows()[0]?.close(),
+      open: () => {
+        wantOpen = true;
+        void settle();
+      },
+      close: () => {
+        wantOpen = false;
+        void settle();
+      },
     };
   }
 
