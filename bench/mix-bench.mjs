@@ -142,8 +142,12 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  const t0 = await page.evaluate(() => performance.now());
+  // The time of the tap itself, as the page sees it.
+  await page.evaluate(() =>
+    document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true }),
+  );
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  const t0 = await page.evaluate(() => window.__tapAt);
   await page.waitForFunction(() => document.querySelector('app-my-recordings ion-item'), null, {
     timeout: 120_000,
   });

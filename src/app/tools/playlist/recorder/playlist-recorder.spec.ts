@@ -65,7 +65,10 @@ describe('PlaylistRecorder', () => {
         { provide: AudioMixerService, useValue: { mixFile: () => ({ combineAudios }) } },
         { provide: NativeMediaService, useValue: {} },
         { provide: ShareService, useValue: {} },
-        { provide: SpinnerService, useValue: { during: (work: () => Promise<unknown>) => work() } },
+        {
+          provide: SpinnerService,
+          useValue: { show: () => Promise.resolve(), hide: () => Promise.resolve() },
+        },
         {
           provide: AlertController,
           useValue: {

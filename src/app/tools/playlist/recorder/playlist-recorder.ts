@@ -366,15 +366,17 @@ export class PlaylistRecorder {
     const take: AudioFileRef = { directory, name: this.recordingname };
     const track: AudioFileRef | undefined =
       base && 'url' in base ? { directory, name: fileNameOfUrl(base.url) } : undefined;
+    void this.spinner.show();
     try {
-      await this.spinner.during(() =>
-        this.mixer.mixFile({ directory, name: filename }).combineAudios([take, track]),
-      );
+      await this.mixer.mixFile({ directory, name: filename }).combineAudios([take, track]);
       return true;
     } catch (e) {
       console.error(`${TAG} Error mixing the recording ${describeError(e)}`);
       await this.showToast('download_error');
       return false;
+    } finally {
+      // The mix plays while the spinner fades.
+      void this.spinner.hide();
     }
   }
 
