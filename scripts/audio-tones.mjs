@@ -1,4 +1,6 @@
-// Shared by the scripts that write the app's short sounds: tones and mono 16-bit WAV files.
+// Shared by the scripts that write the app's short sounds: tones, mono 16-bit WAV and MP3 files.
+import { pathToFileURL } from 'node:url';
+
 export const RATE = 22050;
 
 /** Mono samples in [-1, 1] of a sequence of tones: [frequency Hz, length ms, gap ms]. */
@@ -40,4 +42,20 @@ export function wav(samples, rate = RATE) {
   header.write('data', 36);
   header.writeUInt32LE(pcm.byteLength, 40);
   return Buffer.concat([header, Buffer.from(pcm.buffer)]);
+}
+
+/**
+ * A mono MP3 file of the samples at RATE. It needs the lamejs encoder: `lameDir` names its
+ * folder when it is not installed in node_modules.
+ */
+export async function mp3(lameDir, samples, kbps = 64) {
+  const lame = lameDir
+    ? await import(pathToFileURL(`${lameDir}/dist/lamejs.js`).href)
+    : await import('@breezystack/lamejs');
+  const encoder = new lame.Mp3Encoder(1, RATE, kbps);
+  const pcm = toPcm16(samples);
+  const chunks = [];
+  for (let i = 0; i < pcm.length; i += 1152) chunks.push(encoder.encodeBuffer(pcm.subarray(i, i + 1152)));
+  chunks.push(encoder.flush());
+  return Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength)));
 }

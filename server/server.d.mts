@@ -8,7 +8,10 @@ export function startContentServer(options?: {
   url: string;
   controlToken: string;
   requests: { method: string; path: string; search: string; time: number }[];
-  setFault(path: string, fault: { status?: number; body?: string; delayMs?: number; hang?: boolean }): void;
+  setFault(
+    path: string,
+    fault: { status?: number; body?: string | Uint8Array; delayMs?: number; hang?: boolean },
+  ): void;
   clearFaults(): void;
   // Handlers name the payload they expect.
   setFunction(name: string, handler: (data: any) => unknown): void;

@@ -72,8 +72,14 @@ export interface AudioFiles {
   /** Writes the whole file (a Blob, or Base64 text) under a side name first, so a failed write leaves no file. */
   writeFile(directory: Directory, name: string, data: Blob | string): Promise<void>;
   removeFile(directory: Directory, name: string): Promise<void>;
+  /** The file's bytes, read fresh. */
+  readFile(directory: Directory, name: string): Promise<Blob>;
   /** An address the media layer can play the file from. */
   playableUrl(directory: Directory, name: string): Promise<string>;
+  /** The file's bytes as they are now (never a cached copy). */
+  readFile(directory: Directory, name: string): Promise<Blob>;
+  /** Writes the whole file (a Blob, or Base64 text) under a side name first, so a failed write leaves no file. */
+  writeFile(directory: Directory, name: string, data: Blob | string): Promise<void>;
 }
 
 /** A file name from an address: the path's last segment if it is plain, else a hash of the address. */
@@ -204,12 +210,23 @@ export class AudioFilesService implements AudioFiles {
     const key = `${directory}/${name}`;
     const known = this.blobUrls.get(key);
     if (known) return known;
-    const { data } = await this.files.readFile({ directory, path: name });
-    // Files written before Blobs were kept are Base64 text.
-    const blob = data instanceof Blob ? data : await (await fetch(`data:audio/mpeg;base64,${data}`)).blob();
-    const address = URL.createObjectURL(blob);
+    const address = URL.createObjectURL(await this.readFile(directory, name));
     this.blobUrls.set(key, address);
     return address;
+  }
+
+  /** The file's bytes, read fresh from the store (never a cached playback address). */
+  async readFile(directory: Directory, name: string): Promise<Blob> {
+    if (this.device.isNative()) {
+      // Through the web view's file address: the bridge would carry the whole file as Base64.
+      const { uri } = await this.files.getUri({ directory, path: name });
+      const response = await fetch(Capacitor.convertFileSrc(uri));
+      if (!response.ok) throw new Error(`${name} cannot be read (${response.status})`);
+      return response.blob();
+    }
+    const { data } = await this.files.readFile({ directory, path: name });
+    // Files written before Blobs were kept are Base64 text.
+    return data instanceof Blob ? data : (await fetch(`data:audio/mpeg;base64,${data}`)).blob();
   }
 
   /** The part file becomes the file, unless the download was cancelled meanwhile. */

@@ -23,6 +23,8 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable';
 export interface ShareImageRequest {
   dataUrl: string;
   fileName?: string;
+  /** A message that goes with the file on a device. */
+  text?: string;
 }
 
 const TAG = '[ShareService]';
@@ -66,11 +68,11 @@ export class ShareService {
       return 'unavailable';
     }
     const fileName = safeFileName(request.fileName ?? 'image.png');
-    if (this.device.isNative()) return this.shareImageOnDevice(parts[3], fileName);
+    if (this.device.isNative()) return this.shareImageOnDevice(parts[3], fileName, request.text);
     return this.downloadImage(request.dataUrl, fileName);
   }
 
-  private async shareImageOnDevice(base64: string, fileName: string): Promise<ShareOutcome> {
+  private async shareImageOnDevice(base64: string, fileName: string, text?: string): Promise<ShareOutcome> {
     let uri: string;
     try {
       ({ uri } = await Filesystem.writeFile({ path: fileName, data: base64, directory: Directory.Cache }));
@@ -78,7 +80,7 @@ export class ShareService {
       console.error(`${TAG} Cannot write the image to share:`, describeError(e));
       return 'unavailable';
     }
-    return this.shareOnDevice({ files: [uri] });
+    return this.shareOnDevice({ text, files: [uri] });
   }
 
   private async downloadImage(dataUrl: string, fileName: string): Promise<ShareOutcome> {

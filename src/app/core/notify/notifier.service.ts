@@ -81,13 +81,15 @@ export class NotifierService {
     await this.alert({ message, buttons: [this.translate.instant('ok') as string] });
   }
 
-  /** Presents an alert of the caller's own making; never rejects. */
-  async alert(options: AlertOptions): Promise<void> {
+  /** Presents an alert of the caller's own making; never rejects (undefined when it cannot show). */
+  async alert(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
     try {
       const alert = await this.alertCtrl.create(options);
       await alert.present();
+      return alert;
     } catch (e) {
       console.error(`${TAG} Cannot show the alert:`, describeError(e));
+      return undefined;
     }
   }
 }

@@ -16,10 +16,16 @@ import {
   IonRange,
   IonSearchbar,
   IonSpinner,
+  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FeatureDiscoveryComponent } from '../../../core/feature-discovery/feature-discovery.component';
+import { LyricsEditorComponent } from '../recorder/lyrics-editor.component';
+import { MyRecordingsComponent } from '../recorder/my-recordings.component';
+import { RecorderActionsComponent } from '../recorder/recorder-actions.component';
+import { RecorderControlsComponent } from '../recorder/recorder-controls.component';
+import { RecorderHeaderButtonsComponent } from '../recorder/recorder-header-buttons.component';
 import { PlaylistPage } from './playlist.page';
 
 @NgModule({
@@ -43,6 +49,12 @@ import { PlaylistPage } from './playlist.page';
     TranslatePipe,
     ScrollingModule,
     FeatureDiscoveryComponent,
+    IonTitle,
+    RecorderHeaderButtonsComponent,
+    RecorderControlsComponent,
+    RecorderActionsComponent,
+    LyricsEditorComponent,
+    MyRecordingsComponent,
     RouterModule.forChild([{ path: '', component: PlaylistPage }]),
   ],
 })

@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, ElementRef, OnDestroy, OnInit, viewChild, viewChildren } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild, viewChildren } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -29,6 +29,7 @@ import { PlaylistTutorial, TutorialStep } from './playlist-tutorial';
 import { TrackDownloads } from './track-downloads';
 import { TrackPlayer } from './track-player';
 import { NotifierService } from '../../../core/notify/notifier.service';
+import { PlaylistRecorder, RecorderHost } from '../recorder/playlist-recorder';
 
 export type { PlayableItem };
 
@@ -40,7 +41,7 @@ const TAG = '[PlayListPage]';
   templateUrl: 'playlist.page.html',
   styleUrl: 'playlist.page.scss',
   standalone: false,
-  providers: [TrackPlayer, TrackDownloads, PlaylistTutorial],
+  providers: [TrackPlayer, TrackDownloads, PlaylistTutorial, PlaylistRecorder],
 })
 export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   protected readonly tabId = 'playlist';
@@ -64,6 +65,8 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   private readonly playButton = viewChild('playButton', { read: ElementRef });
   private readonly tutorialOverlays = viewChildren(FeatureDiscoveryComponent);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /** The voice recorder, lyrics and saved recordings, working on this player. */
+  protected readonly recorder = inject(PlaylistRecorder).attach(this.recorderHost());
 
   constructor(
     private readonly playlistSrv: PlayListService,
@@ -127,7 +130,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   override ngOnInit(): void {
     super.ngOnInit();
     void this.initStorage();
-    void this.playlistSrv.getMyRecordings();
+    void this.recorder.init();
     this.subscriptions.push(this.player.unplayable.subscribe((name) => void this.cannotPlay(name)));
   }
 
@@ -141,6 +144,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.initAudioVars();
+    this.recorder.destroy();
   }
 
   protected get tutorialSteps(): TutorialStep[] {
@@ -165,7 +169,10 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     this.storageDirectory = this.playlistSrv.storageDirectory;
     console.log(`${TAG} storageDirectory ${this.storageDirectory}`);
     this.subscriptions.push(
-      this.platform.pause.subscribe(() => (this.player.is_app_background = true)),
+      this.platform.pause.subscribe(() => {
+        this.recorder.onAppPause();
+        this.player.is_app_background = true;
+      }),
       this.platform.resume.subscribe(() => (this.player.is_app_background = false)),
     );
   }
@@ -218,11 +225,12 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     if (track === this.currentbase) return;
     console.log(`${TAG} Selecting base... ${JSON.stringify(track)}`);
     await this.showGuardedAd('playlist_select_base');
-    this.playBase(track);
+    await this.playBase(track);
   }
 
-  protected playBase(track: PlayListAudio): void {
+  protected async playBase(track: PlayListAudio): Promise<void> {
     console.log(`${TAG} Playing base... ${JSON.stringify(track)}`);
+    if (!(await this.recorder.beforePlayBase())) return;
     this.basename = track.name;
     this.currentbase = track;
     void this.prepareAudioFile({ name: track.name, url: track.url });
@@ -359,6 +367,37 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
       console.error(`${TAG} Error deleting file! ${describeError(e)}`);
     }
     this.removeDownloadedAudio(track);
+  }
+
+  /** The player state and steps the recorder shares. */
+  private recorderHost(): RecorderHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const page = this;
+    return {
+      get tabParams() {
+        return page.tabParams;
+      },
+      get current() {
+        return page.current;
+      },
+      get currentbase() {
+        return page.currentbase;
+      },
+      get is_ready() {
+        return page.is_ready;
+      },
+      set is_ready(value) {
+        page.is_ready = value;
+      },
+      get is_loading() {
+        return page.is_loading;
+      },
+      set is_loading(value) {
+        page.is_loading = value;
+      },
+      prepareAudioFile: (item) => this.prepareAudioFile(item),
+      initAudioVars: () => this.initAudioVars(),
+    };
   }
 
   private removeDownloadedAudio(track: PlayListAudio): void {

@@ -1,0 +1,189 @@
+import { TestBed } from '@angular/core/testing';
+import { Directory } from '@capacitor/filesystem';
+import { AlertController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { UtilsService } from '../../../core/utils/utils.service';
+import { AudioFilesService } from '../../../platform/audio-files.service';
+import { AudioMixerService } from '../../../platform/audio-mixer.service';
+import { MediaStatus, NativeMediaService } from '../../../platform/native-media.service';
+import { ShareService } from '../../../platform/share.service';
+import { SpinnerService } from '../../../platform/spinner.service';
+import { VoiceRecorderService } from '../../../platform/voice-recorder.service';
+import { MyRecording } from '../playlist.model';
+import { PlayListService } from '../playlist.service';
+import { PlaylistRecorder, RecorderHost, clockText, mixFileName } from './playlist-recorder';
+
+interface AlertOptions {
+  buttons: { handler?: (data?: unknown) => unknown }[];
+}
+
+describe('PlaylistRecorder', () => {
+  let recorder: PlaylistRecorder;
+  let host: Omit<RecorderHost, 'current'> & { current: RecorderHost['current'] };
+  let stopRecord: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let combineAudios: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let removeFile: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let toasts: string[];
+  let alerts: AlertOptions[];
+  let saved: MyRecording[];
+
+  beforeEach(() => {
+    toasts = [];
+    alerts = [];
+    saved = [];
+    stopRecord = vi.fn<() => Promise<void>>(() => Promise.resolve());
+    combineAudios = vi.fn<() => Promise<void>>(() => Promise.resolve());
+    removeFile = vi.fn<() => Promise<void>>(() => Promise.resolve());
+    const playlistSrv = {
+      myrecordings: saved,
+      getMyRecordings: () => Promise.resolve(saved),
+      saveRecording: (r: MyRecording) => Promise.resolve(void saved.push(r)),
+      deleteRecording: (r: MyRecording) => Promise.resolve(void saved.splice(saved.indexOf(r), 1)),
+      // The track's device file as the list service finds it.
+      findFile: (item: { url?: string }) => Promise.resolve(String(item.url).split('/').pop()),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        PlaylistRecorder,
+        { provide: PlayListService, useValue: playlistSrv },
+        { provide: UtilsService, useValue: { showConfirmAlert: () => Promise.resolve(true) } },
+        {
+          provide: AudioFilesService,
+          useValue: { storageDirectory: () => Directory.Cache, removeFile },
+        },
+        {
+          provide: VoiceRecorderService,
+          useValue: {
+            createRecording: (_d: Directory, _n: string, onStatus: (s: MediaStatus) => void) => ({
+              startRecord: () => Promise.resolve(onStatus(MediaStatus.RUNNING)),
+              stopRecord: () => {
+                onStatus(MediaStatus.STOPPED);
+                return stopRecord();
+              },
+            }),
+          },
+        },
+        { provide: AudioMixerService, useValue: { mixFile: () => ({ combineAudios }) } },
+        { provide: NativeMediaService, useValue: {} },
+        { provide: ShareService, useValue: {} },
+        {
+          provide: SpinnerService,
+          useValue: { show: () => Promise.resolve(), hide: () => Promise.resolve() },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: (options: AlertOptions) => {
+              alerts.push(options);
+              return Promise.resolve({
+                present: () => Promise.resolve(),
+                onDidDismiss: () => Promise.resolve({}),
+                querySelector: () => null,
+              });
+            },
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: ({ message }: { message: string }) => {
+              toasts.push(message);
+              return Promise.resolve({ present: () => Promise.resolve() });
+            },
+          },
+        },
+        { provide: TranslateService, useValue: { get: (keys: unknown) => of(keys) } },
+      ],
+    });
+    host = {
+      tabParams: { show_recording: true },
+      current: { name: 'Beat', url: 'http://x/a/beat.mp3' },
+      currentbase: { name: 'Beat', url: 'http://x/a/beat.mp3', isDownloaded: true },
+      is_ready: true,
+      is_loading: false,
+      prepareAudioFile: vi.fn((item) => {
+        host.current = item;
+        return Promise.resolve();
+      }),
+      initAudioVars: vi.fn(),
+    };
+    recorder = TestBed.inject(PlaylistRecorder).attach(host);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [0, '00:00'],
+    [59, '00:59'],
+    [301, '05:01'],
+    [3600, '00:00'],
+  ])('shows %i seconds as %s', (seconds, text) => expect(clockText(seconds)).toBe(text));
+
+  it.each([
+    ['My Song', 'myrap_My%20Song.mp3'],
+    ["it's (ok)!~*-_.", "myrap_it's%20(ok)!~*-_..mp3"],
+    ['Mi canción #1/2', 'myrap_Mi%20canci%C3%B3n%20%231%2F2.mp3'],
+    ['\uD800', 'myrap_%EF%BF%BD.mp3'],
+  ])('names the mix of %j %s', (name, file) => expect(mixFileName(name)).toBe(file));
+
+  it('stops a take by itself at the 301st tick, showing 05:01, and prepares it', async () => {
+    vi.useFakeTimers();
+    await recorder.startRecording();
+    expect(recorder.is_recording).toBe(true);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(recorder.recordingTime).toBe('05:00');
+    expect(stopRecord).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(recorder.recordingTime).toBe('05:01');
+    expect(stopRecord).toHaveBeenCalledTimes(1);
+    expect(recorder.is_recording).toBe(false);
+    expect(recorder.is_recorded).toBe(true);
+    expect(host.prepareAudioFile).toHaveBeenCalledWith({
+      name: 'my_recording.mp3',
+      filename: 'my_recording.mp3',
+    });
+    // A second stop (the button, as the clock fires) does nothing more.
+    await recorder.stopRecording();
+    expect(stopRecord).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the unsaved take and stores nothing when its mix fails', async () => {
+    await recorder.startRecording();
+    await recorder.stopRecording();
+    combineAudios.mockRejectedValueOnce(new Error('disk full'));
+    await recorder.saveRecording();
+    const ok = alerts[0].buttons[1].handler!;
+    expect(ok({ name: '' })).toBe(false);
+    expect(ok({ name: 'My Song' })).toBe(true);
+    await vi.waitFor(() => expect(toasts).toEqual(['download_error']));
+    expect(recorder.is_recorded).toBe(true);
+    expect(saved).toEqual([]);
+
+    await recorder.saveRecording();
+    alerts[1].buttons[1].handler!({ name: 'My Song' });
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(combineAudios).toHaveBeenLastCalledWith([
+      { directory: Directory.Cache, name: 'my_recording.mp3' },
+      { directory: Directory.Cache, name: 'beat.mp3' },
+    ]);
+    expect(saved[0]).toEqual({ name: 'My Song', filename: 'myrap_My%20Song.mp3', lyrics: undefined });
+    expect(recorder.is_recorded).toBe(false);
+    expect(recorder.is_myrecording_mode).toBe(true);
+    expect(host.current).toBe(saved[0]);
+  });
+
+  it('removes a file only with the last recording that names it, and unprepares it', async () => {
+    await recorder.init();
+    const first: MyRecording = { name: 'a', filename: 'myrap_a.mp3' };
+    const second: MyRecording = { name: 'b', filename: 'myrap_a.mp3' };
+    saved.push(first, second);
+    host.current = second;
+    await recorder.deleteRecordingListItem(first);
+    expect(removeFile).not.toHaveBeenCalled();
+    await recorder.deleteRecordingListItem(second);
+    expect(removeFile).toHaveBeenCalledWith(Directory.Cache, 'myrap_a.mp3');
+    expect(saved).toEqual([]);
+    expect(host.is_ready).toBe(false);
+  });
+});
