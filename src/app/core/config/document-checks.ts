@@ -10,16 +10,17 @@ export const MAX_CONTENT_DOCUMENT_LENGTH = 16 * 1024 * 1024;
 const SHELL_LISTS = ['TABS', 'MENU'];
 
 /**
- * Decodes a fetched document after checking its length, and checks its nesting; throws
- * `DocumentDecodeError` or `DocumentShapeError`, which the callers count as a failed fetch.
+ * Decodes a fetched document after checking its length, and checks its nesting unless the caller
+ * reads it entry by entry; throws `DocumentDecodeError` or `DocumentShapeError`, which the callers
+ * count as a failed fetch.
  */
-export function decodeFetchedDocument(text: string, maxLength: number): unknown {
+export function decodeFetchedDocument(text: string, maxLength: number, checkNesting = true): unknown {
   const length = typeof text === 'string' ? text.length : 0;
   if (length > maxLength) {
     throw new DocumentShapeError(`document of ${length} characters is above the limit of ${maxLength}`);
   }
   const value = decodeDocument(text);
-  checkDepth(value);
+  if (checkNesting) checkDepth(value);
   return value;
 }
 

@@ -118,7 +118,12 @@ export class ContentLoaderService {
 
   /** Fetches the language's document, else the language-neutral one, and decodes it. */
   private async fetchDocument(addresses: string[]): Promise<unknown> {
-    return decodeFetchedDocument(await this.utilsSrv.httpMultiple(addresses), MAX_CONTENT_DOCUMENT_LENGTH);
+    // A content list is read entry by entry: one entry nested too deep costs that entry only.
+    return decodeFetchedDocument(
+      await this.utilsSrv.httpMultiple(addresses),
+      MAX_CONTENT_DOCUMENT_LENGTH,
+      false,
+    );
   }
 
   private async loadOwnReading<T>(
