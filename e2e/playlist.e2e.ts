@@ -252,6 +252,8 @@ test.describe('backing tracks', () => {
     await expect(playlistPage(page).getByText('No data yet')).toBeVisible();
     await setStoredValue(page, 'playlist_data', '[{"name": "cut off');
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    // Offline, a page whose code has not loaded yet cannot open: leave only once the other page shows.
+    await expect(page.locator('app-settings')).toBeVisible();
     await context.setOffline(true);
     await page.locator('ion-tab-button', { hasText: 'Backing tracks' }).click();
     await expect

@@ -13,7 +13,10 @@ test.use({
 
 async function openRecorder(page: Page, content: ContentServer): Promise<void> {
   for (const hz of [220, 330]) {
-    content.setFault(`/data/allinone/audio/tone-${hz}.wav`, { body: wav(tones([[hz, 4000, 0]])) });
+    content.setFault(`/data/allinone/audio/tone-${hz}.wav`, {
+      body: wav(tones([[hz, 4000, 0]])),
+      type: 'audio/wav',
+    });
   }
   await openApp(page);
   await setStoredValue(page, 'start_page_shown', true);

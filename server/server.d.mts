@@ -10,7 +10,7 @@ export function startContentServer(options?: {
   requests: { method: string; path: string; search: string; time: number }[];
   setFault(
     path: string,
-    fault: { status?: number; body?: string | Uint8Array; delayMs?: number; hang?: boolean },
+    fault: { status?: number; body?: string | Uint8Array; type?: string; delayMs?: number; hang?: boolean },
   ): void;
   clearFaults(): void;
   // Handlers name the payload they expect.

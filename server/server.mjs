@@ -132,7 +132,7 @@ export async function startContentServer({
     if (fault?.hang) return; // never answers
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.status) return send(res, fault.status, fault.body ?? `fault ${fault.status}`);
-    if (fault?.body !== undefined) return send(res, 200, fault.body);
+    if (fault?.body !== undefined) return send(res, 200, fault.body, fault.type);
 
     if (root && req.method === 'GET') {
       const video = await answerVideoApi(root, path, url.searchParams);
@@ -236,7 +236,7 @@ export async function startContentServer({
     url: `http://127.0.0.1:${actualPort}`,
     controlToken,
     requests,
-    /** fault: { status, body, delayMs, hang }; a path ending in "*" matches a prefix. */
+    /** fault: { status, body, type, delayMs, hang }; a path ending in "*" matches a prefix. */
     setFault(pathPattern, fault) {
       faults.set(pathPattern, fault);
     },

@@ -80,51 +80,11 @@ function microphoneError(e: unknown): MicrophoneError {
   return new MicrophoneError('failed', text);
 }
 
-/** Hands the microphone's first channel to a port in blocks; 'flush' sends the rest and 'end'. */
-const CAPTURE_WORKLET = `
-class PcmCapture extends AudioWorkletProcessor {
-  constructor() {
-    super();
-    this.out = null;
-    this.queue = [];
-    this.block = new Float32Array(8192);
-    this.length = 0;
-    this.open = true;
-    this.port.onmessage = (e) => {
-      if (e.data === 'flush') {
-        this.send();
-        this.open = false;
-        this.deliver({ type: 'end' });
-      } else if (e.data && e.data.port) {
-        this.out = e.data.port;
-        for (const message of this.queue) this.out.postMessage(message);
-        this.queue = [];
-      }
-    };
-  }
-  deliver(message) {
-    if (this.out) this.out.postMessage(message);
-    else this.queue.push(message);
-  }
-  send() {
-    if (this.length) this.deliver({ type: 'pcm', samples: this.block.slice(0, this.length) });
-    this.length = 0;
-  }
-  process(inputs) {
-    if (!this.open) return false;
-    const channel = inputs[0] && inputs[0][0];
-    const frames = channel ? channel.length : 128;
-    for (let i = 0; i < frames; i++) {
-      this.block[this.length++] = channel ? channel[i] : 0;
-      if (this.length === this.block.length) this.send();
-    }
-    return true;
-  }
-}
-registerProcessor('pcm-capture', PcmCapture);
-`;
-
-let captureModuleUrl: string | undefined;
+/**
+ * Hands the microphone's first channel to a port in blocks; 'flush' sends the rest and 'end'.
+ * Served by the app itself, so a policy that allows scripts only from the app allows it.
+ */
+const CAPTURE_WORKLET = 'assets/worklets/recorder-capture.js';
 
 /**
  * The states of one take: idle, starting (the microphone opens), recording, done. A stop while
@@ -205,8 +165,7 @@ class WebRecording extends Recording {
       OPEN_LIMIT_MS,
       'opening the microphone',
     );
-    captureModuleUrl ??= URL.createObjectURL(new Blob([CAPTURE_WORKLET], { type: 'text/javascript' }));
-    await withTimeout(context.audioWorklet.addModule(captureModuleUrl), SETUP_LIMIT_MS, 'the capture module');
+    await withTimeout(context.audioWorklet.addModule(CAPTURE_WORKLET), SETUP_LIMIT_MS, 'the capture module');
     await withTimeout(running, SETUP_LIMIT_MS, 'starting the audio context');
     const channel = new MessageChannel();
     this.job = this.encoder.start({
