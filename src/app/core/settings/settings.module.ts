@@ -1,19 +1,15 @@
 import { NgModule } from '@angular/core';
+import { TitleHeaderComponent } from '../title-header/title-header.component';
 import { RouterModule } from '@angular/router';
 import {
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SettingsPage } from './settings.page';
@@ -21,11 +17,7 @@ import { SettingsPage } from './settings.page';
 @NgModule({
   declarations: [SettingsPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    TitleHeaderComponent,
     IonContent,
     IonList,
     IonItem,

@@ -1,18 +1,14 @@
 import { NgModule } from '@angular/core';
+import { TitleHeaderComponent } from '../../../core/title-header/title-header.component';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonCol,
   IonContent,
   IonGrid,
-  IonHeader,
-  IonMenuButton,
   IonProgressBar,
   IonRippleEffect,
   IonRow,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VirtualListModule } from '../../../core/virtual-list/virtual-list.module';
@@ -21,12 +17,8 @@ import { BrowserPage } from './browser.page';
 @NgModule({
   declarations: [BrowserPage],
   imports: [
+    TitleHeaderComponent,
     VirtualListModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonProgressBar,
     IonGrid,

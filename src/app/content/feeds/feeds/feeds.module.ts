@@ -1,22 +1,18 @@
 import { NgModule } from '@angular/core';
+import { TitleHeaderComponent } from '../../../core/title-header/title-header.component';
 import { RouterModule } from '@angular/router';
 import {
   IonAvatar,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonProgressBar,
   IonRefresher,
   IonRefresherContent,
   IonThumbnail,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TimeAgoPipe } from '../../../core/i18n/time-ago.pipe';
@@ -28,12 +24,8 @@ import { FeedsPage } from './feeds.page';
 @NgModule({
   declarations: [FeedsPage],
   imports: [
+    TitleHeaderComponent,
     VirtualListModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonProgressBar,
     IonRefresher,

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { TitleHeaderComponent } from '../../../core/title-header/title-header.component';
 import { RouterModule } from '@angular/router';
 import {
   IonAvatar,
@@ -8,17 +9,13 @@ import {
   IonCol,
   IonContent,
   IonGrid,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonProgressBar,
   IonRow,
-  IonTitle,
   IonToggle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppImageDirective } from '../../../core/images/app-image.directive';
@@ -27,11 +24,8 @@ import { ShopListPage } from './shoplist.page';
 @NgModule({
   declarations: [ShopListPage],
   imports: [
-    IonHeader,
-    IonToolbar,
+    TitleHeaderComponent,
     IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonProgressBar,

@@ -1,18 +1,15 @@
 import { NgModule } from '@angular/core';
+import { TitleHeaderComponent } from '../../../core/title-header/title-header.component';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonLabel,
-  IonMenuButton,
   IonProgressBar,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,11 +19,8 @@ import { SkinsPage } from './skins.page';
 @NgModule({
   declarations: [SkinsPage],
   imports: [
-    IonHeader,
+    TitleHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonProgressBar,
     IonButton,

@@ -1,18 +1,15 @@
 import { NgModule } from '@angular/core';
+import { TitleHeaderComponent } from '../../../core/title-header/title-header.component';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
   IonButtons,
   IonChip,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarMonthComponent } from '../calendar-month/calendar-month.component';
@@ -21,11 +18,8 @@ import { CalendarPage } from './calendar.page';
 @NgModule({
   declarations: [CalendarPage],
   imports: [
-    IonHeader,
-    IonToolbar,
+    TitleHeaderComponent,
     IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

@@ -1,19 +1,16 @@
 import { NgModule } from '@angular/core';
+import { TitleHeaderComponent } from '../../../core/title-header/title-header.component';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
   IonButtons,
   IonChip,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonProgressBar,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ChartPage } from './chart.page';
@@ -21,11 +18,8 @@ import { ChartPage } from './chart.page';
 @NgModule({
   declarations: [ChartPage],
   imports: [
-    IonHeader,
-    IonToolbar,
+    TitleHeaderComponent,
     IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

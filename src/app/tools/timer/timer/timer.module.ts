@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { TitleHeaderComponent } from '../../../core/title-header/title-header.component';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
@@ -7,10 +8,7 @@ import {
   IonFab,
   IonFabButton,
   IonFooter,
-  IonHeader,
   IonIcon,
-  IonMenuButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,11 +18,9 @@ import { TimerPage } from './timer.page';
 @NgModule({
   declarations: [TimerPage],
   imports: [
-    IonHeader,
+    TitleHeaderComponent,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonFab,
     IonFabButton,

@@ -1,27 +1,14 @@
 import { NgModule } from '@angular/core';
+import { TitleHeaderComponent } from '../../../core/title-header/title-header.component';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRange,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonRange } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MusicTunerPage } from './music-tuner.page';
 
 @NgModule({
   declarations: [MusicTunerPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    TitleHeaderComponent,
     IonContent,
     IonButton,
     IonIcon,
