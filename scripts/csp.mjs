@@ -1,4 +1,5 @@
-// Writes the page of each build with its Content-Security-Policy: `node scripts/csp.mjs [configuration ...]`.
+// Writes the page of each build with its Content-Security-Policy: `node scripts/csp.mjs [configuration ...]`
+// (every build configuration of angular.json when none is named).
 // The policy lets the app reach only the content server, the cloud functions, the document database
 // and the video data API of that build's environment. Output: .generated/index.<configuration>.html,
 // which angular.json names as each configuration's index page.
@@ -7,7 +8,11 @@ import { loadEnvironment } from './load-environment.mjs';
 
 const TEMPLATE = 'src/index.html';
 const OUT = '.generated';
-const CONFIGURATIONS = ['production', 'e2e', 'development'];
+/** The build configurations of angular.json. */
+function buildConfigurations() {
+  const project = Object.values(JSON.parse(readFileSync('angular.json', 'utf8')).projects)[0];
+  return Object.keys(project.architect.build.configurations ?? {});
+}
 
 const origin = (address) => new URL(address).origin;
 
@@ -58,7 +63,7 @@ export function pageWithPolicy(template, policy) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const wanted = process.argv.slice(2).length ? process.argv.slice(2) : CONFIGURATIONS;
+  const wanted = process.argv.slice(2).length ? process.argv.slice(2) : buildConfigurations();
   const template = readFileSync(TEMPLATE, 'utf8');
   mkdirSync(OUT, { recursive: true });
   for (const configuration of wanted) {
