@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startContentServer } from '../server/server.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { storeValues } from './app-page.mjs';
 
 const CONTENT_BASE = 'http://127.0.0.1:9100';
 const GOAL_MS = 2000;
@@ -99,24 +100,14 @@ async function openLessons(browser, server) {
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await page.locator('app-root ion-router-outlet').first().waitFor();
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('__appdb');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(true, 'start_page_shown');
-          // The app's own pop-ups would take the focus from the search field.
-          tx.objectStore('_ionickv').put(true, 'rate_popup_prompted');
-          tx.objectStore('_ionickv').put(true, 'crosspromo_popup_prompted');
-          // A stored copy from an earlier run would answer before the server does.
-          tx.objectStore('_ionickv').delete('lessons_data');
-          tx.oncomplete = () => resolve(undefined);
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
+  // The app's own pop-ups would take the focus from the search field; a stored copy from an earlier
+  // run would answer before the server does.
+  await storeValues(
+    page,
+    { start_page_shown: true, rate_popup_prompted: true, crosspromo_popup_prompted: true },
+    ['lessons_data'],
   );
+
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, release };

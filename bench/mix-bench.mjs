@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { startContentServer } from '../server/server.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { wav } from '../scripts/audio-tones.mjs';
+import { acceptStartPage } from './app-page.mjs';
 
 const SECONDS = 180;
 const RATE = 44100;
@@ -70,7 +71,7 @@ writeFileSync(
 );
 
 const server = await startContentServer({ contentDir: 'e2e/fixtures/recorder', staticDir: dist, port: 0 });
-server.setFault('/data/allinone/audio/tone-220.wav', { body: track });
+server.setFault('/data/allinone/audio/tone-220.wav', { body: track, type: 'audio/wav' });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [
@@ -94,19 +95,8 @@ try {
   await page.addInitScript(watchLongTasks);
   await page.goto(`${server.url}/`);
   await page.locator('app-root ion-router-outlet').first().waitFor();
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('__appdb');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(true, 'start_page_shown');
-          tx.oncomplete = () => resolve(undefined);
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
+  await acceptStartPage(page);
+
   await page.goto(`${server.url}/tabs/playlist`);
   const footer = page.locator('app-playlist ion-footer');
   const button = (name) => footer.getByRole('button', { name, exact: true });

@@ -4,14 +4,24 @@
 // and the video data API of that build's environment. Output: .generated/index.<configuration>.html,
 // which angular.json names as each configuration's index page.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { loadEnvironment } from './load-environment.mjs';
+import { loadEnvironment } from './native/load-environment.mjs';
 
 const TEMPLATE = 'src/index.html';
 const OUT = '.generated';
+const buildTarget = () =>
+  Object.values(JSON.parse(readFileSync('angular.json', 'utf8')).projects)[0].architect.build;
+
 /** The build configurations of angular.json. */
 function buildConfigurations() {
-  const project = Object.values(JSON.parse(readFileSync('angular.json', 'utf8')).projects)[0];
-  return Object.keys(project.architect.build.configurations ?? {});
+  return Object.keys(buildTarget().configurations ?? {});
+}
+
+/** The environment file that a build configuration swaps in. */
+function environmentFileOf(configuration) {
+  const options = buildTarget().configurations?.[configuration];
+  if (!options) throw new Error(`angular.json has no build configuration "${configuration}"`);
+  const swap = (options.fileReplacements ?? []).find((r) => r.replace === 'src/environments/environment.ts');
+  return swap ? swap.with : 'src/environments/environment.ts';
 }
 
 const origin = (address) => new URL(address).origin;
@@ -69,7 +79,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const configuration of wanted) {
     const local = configuration === 'development';
     // The dev build's content port is set when it is served, so its policy allows any loopback port.
-    const env = await loadEnvironment(local ? 'e2e' : configuration);
+    const env = await loadEnvironment(environmentFileOf(local ? 'e2e' : configuration));
     writeFileSync(`${OUT}/index.${configuration}.html`, pageWithPolicy(template, policyFor(env, { local })));
   }
 }

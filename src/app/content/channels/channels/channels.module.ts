@@ -1,30 +1,16 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonProgressBar,
-  IonRippleEffect,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonRippleEffect } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppImageDirective } from '../../../core/images/app-image.directive';
+import { ListHeaderComponent } from '../../../core/list-header/list-header.component';
 import { ChannelsPage } from './channels.page';
 
 @NgModule({
   declarations: [ChannelsPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonSearchbar,
-    IonProgressBar,
+    ListHeaderComponent,
     IonContent,
     ScrollingModule,
     IonRippleEffect,

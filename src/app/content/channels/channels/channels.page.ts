@@ -1,6 +1,6 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ElementRef, HostListener, viewChild } from '@angular/core';
-import { NavController, SearchbarInputEventDetail } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { NetworkService, NetworkStatus } from '../../../core/network/network.service';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { Channel } from '../channel.model';
@@ -102,8 +102,8 @@ export class ChannelsPage extends PageFrame {
     void this.loadChannels();
   }
 
-  protected search(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.searchText = event.detail.value ?? '';
+  protected search(text: string): void {
+    this.searchText = text;
     this.showChannels(searchChannels(this.allChannels, this.searchText));
   }
 
