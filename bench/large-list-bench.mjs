@@ -149,9 +149,11 @@ async function measure(browser, server) {
       for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
     }).observe({ type: 'longtask' });
   });
-  await input.pressSequentially('drill 1999', { delay: 50 });
+  // The typed word narrows to a lesson near the end of the document, whatever its size.
+  const last = String(count - 10);
+  await input.pressSequentially(`drill ${last.slice(0, -1)}`, { delay: 50 });
   await page
-    .locator('app-lessons ion-item', { hasText: 'Drill 19990.1' })
+    .locator('app-lessons ion-item', { hasText: `Drill ${last}.1` })
     .waitFor({ timeout: 60_000 })
     .catch(async (e) => {
       const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
