@@ -208,7 +208,10 @@ await cdp.send('Profiler.start');
 const traceEvents = [];
 cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
 const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-await cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReportEvents' });
+await cdp.send('Tracing.start', {
+  categories: 'toplevel,__metadata,devtools.timeline,v8,blink',
+  transferMode: 'ReportEvents',
+});
 
 await page.goto(base + urlPath, { waitUntil: 'commit' });
 await page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
@@ -249,6 +252,25 @@ const cpuUs = traceEvents
   .filter((e) => e.ts >= origin * 1e6 && e.ts <= shownTs)
   .reduce((sum, e) => sum + (e.tdur ?? 0), 0);
 console.log(`Main-thread CPU time before ${selector} showed: ${Math.round(cpuUs / 1000)} ms (unthrottled)`);
+
+// Main-thread thread time by trace event, self time (children subtracted), before the target.
+const onMain = traceEvents
+  .filter((e) => e.ph === 'X' && e.tdur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`))
+  .filter((e) => e.ts >= origin * 1e6 && e.ts <= shownTs)
+  .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+const selfByEvent = new Map();
+const stack = [];
+for (const e of onMain) {
+  while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+  const parentEvent = stack.at(-1);
+  if (parentEvent) selfByEvent.set(parentEvent.name, (selfByEvent.get(parentEvent.name) ?? 0) - e.tdur);
+  selfByEvent.set(e.name, (selfByEvent.get(e.name) ?? 0) + e.tdur);
+  stack.push(e);
+}
+console.log('\nMain-thread time by kind of work (self, unthrottled):');
+for (const [name, us] of [...selfByEvent].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+  console.log(`${String(Math.round(us / 1000)).padStart(7)} ms  ${name}`);
+}
 
 const { byScript, byFunction, inclusive, timeline } = summarize(profile);
 const total = (profile.endTime - profile.startTime) / 1000;

@@ -19,6 +19,8 @@ export interface AppFixtures {
   policyViolations: string[];
   /** The directives whose violations a test expects (hostile fixtures); any other violation fails it. */
   allowedPolicyViolations: string[];
+  /** Always on: a view whose state changed without telling change detection fails the test (dev builds). */
+  unnotifiedChanges: void;
 }
 
 export const test = base.extend<AppFixtures>({
@@ -72,6 +74,23 @@ export const test = base.extend<AppFixtures>({
       await use(violations);
       const unexpected = violations.filter((line) => !allowedPolicyViolations.includes(line.split(' ')[0]));
       expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  // Only a development build checks for these: a view that changed without a signal, a template
+  // event or markForCheck, which would stay stale on screen.
+  unnotifiedChanges: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('NG0100')) errors.push(message.text());
+      });
+      page.on('pageerror', (error) => {
+        if (error.message.includes('NG0100')) errors.push(error.message);
+      });
+      await use();
+      expect(errors, 'views changed without notifying change detection').toEqual([]);
     },
     { auto: true },
   ],

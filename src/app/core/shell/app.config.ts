@@ -3,8 +3,10 @@ import {
   ApplicationConfig,
   inject,
   Injector,
+  isDevMode,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideCheckNoChangesConfig,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -20,7 +22,11 @@ import { StartupState } from './startup-state.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No zone.js: it patched every promise and timer of the start and ran a check after each.
+    // Views refresh on signals, template events and markForCheck.
+    provideZonelessChangeDetection(),
+    // Development builds look for views whose state changed without any of these (NG0100).
+    ...(isDevMode() ? [provideCheckNoChangesConfig({ exhaustive: true, interval: 250 })] : []),
     provideIonic({ mode: 'md' }),
     provideHttpClient(),
     // Pages load ahead of use only once the first screen is up and the browser is idle.
