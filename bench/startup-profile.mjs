@@ -26,6 +26,7 @@ const latency = Number(option('latency', 80));
 const cpu = Number(option('cpu', 4));
 const top = Number(option('top', 25));
 const urlPath = option('path', '/');
+const WINDOW = Number(option('window', 250));
 
 const TYPES = {
   '.js': 'text/javascript',
@@ -135,7 +136,7 @@ function summarize(profile) {
     at += (deltas[i] ?? 0) / 1000;
     const frame = byNode.get(id).callFrame;
     if (frame.functionName === '(idle)') return;
-    const w = (windows[Math.floor(at / 250)] ??= { busy: 0, sources: new Map() });
+    const w = (windows[Math.floor(at / WINDOW)] ??= { busy: 0, sources: new Map() });
     w.busy += ms;
     const source = frame.url ? sourceOf(frame).split(' ')[0] : `(${frame.functionName})`;
     w.sources.set(source, (w.sources.get(source) ?? 0) + ms);
@@ -144,7 +145,7 @@ function summarize(profile) {
   const timeline = [...windows.entries()].map(([i, w]) => {
     const heaviest = w ? [...w.sources].sort((a, b) => b[1] - a[1]).slice(0, 3) : [];
     const names = heaviest.map(([name, t]) => `${name} ${Math.round(t)}`).join(', ');
-    return `${String(i * 250).padStart(6)} ms  busy ${String(Math.round(w?.busy ?? 0)).padStart(3)}  ${names}`;
+    return `${String(i * WINDOW).padStart(6)} ms  busy ${String(Math.round(w?.busy ?? 0)).padStart(3)}  ${names}`;
   });
   return {
     byScript: sorted(byScript),
@@ -209,7 +210,7 @@ const traceEvents = [];
 cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
 const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
 await cdp.send('Tracing.start', {
-  categories: 'toplevel,__metadata,devtools.timeline,v8,blink',
+  categories: option('trace', 'toplevel,__metadata,devtools.timeline,v8,blink'),
   transferMode: 'ReportEvents',
 });
 
@@ -278,7 +279,7 @@ console.log(`\nCPU profile over ${Math.round(total)} ms (throttled ${cpu}x), sel
 for (const [name, t] of byScript) console.log(`${String(Math.round(t)).padStart(7)} ms  ${name}`);
 console.log('\nSelf time by function:');
 for (const [name, t] of byFunction) console.log(`${String(Math.round(t)).padStart(7)} ms  ${name}`);
-console.log('\nMain thread per 250 ms (from the start of the profile):');
+console.log(`\nMain thread per ${WINDOW} ms (from the start of the profile):`);
 for (const line of timeline) console.log(line);
 console.log('\nTotal time by function (with what it calls):');
 for (const [name, t] of inclusive) console.log(`${String(Math.round(t)).padStart(7)} ms  ${name}`);

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { computed, Injectable, signal } from '@angular/core';
 
 const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ['year', 365 * 24 * 3600],
@@ -13,16 +13,18 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
 /** Writes "3 hours ago" and kin in the UI language; switched with the language. */
 @Injectable({ providedIn: 'root' })
 export class RelativeTimeService {
-  /** The locale in use; a change makes every relative date on screen be written again. */
-  readonly locale = signal('en');
-  // Made on first use: the first formatter loads the locale data, which start-up does not need.
+  private readonly language = signal('en');
+  /**
+   * The locale in use; a change makes every relative date on screen be written again. Worked
+   * out on first read: asking the platform loads its locale data, which start-up does not need.
+   */
+  readonly locale = computed(() => supportedLocale(this.language()));
   private formatter?: Intl.RelativeTimeFormat;
+  private formatterLocale?: string;
 
   /** The platform has the strings of every language; a code it does not know writes English. */
   setLanguage(code: string): void {
-    const locale = supportedLocale(code);
-    if (locale !== this.locale()) this.formatter = undefined;
-    this.locale.set(locale);
+    this.language.set(code);
   }
 
   format(date: Date | number | string, now: number = Date.now()): string {
@@ -31,7 +33,11 @@ export class RelativeTimeService {
     const seconds = Math.round((time - now) / 1000);
     for (const [unit, size] of UNITS) {
       if (Math.abs(seconds) >= size || unit === 'second') {
-        this.formatter ??= new Intl.RelativeTimeFormat(this.locale(), { numeric: 'auto' });
+        const locale = this.locale();
+        if (!this.formatter || this.formatterLocale !== locale) {
+          this.formatter = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+          this.formatterLocale = locale;
+        }
         return this.formatter.format(Math.trunc(seconds / size), unit);
       }
     }

@@ -1,9 +1,53 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceService } from '../../platform/device.service';
 import type { KeyValueStore } from './key-value-store';
-import { KEY_VALUE_STORE_OPENERS } from './store-openers';
+import { KEY_VALUE_STORE_OPENERS, KeyValueStoreOpeners, STORE_OPENERS } from './store-openers';
 
 const STORE_NAME = '__appdb';
+
+/** The store opened before the framework started, until the service takes it. */
+let earlyStore: Promise<KeyValueStore> | undefined;
+
+/**
+ * Opens the app's store while the framework is still loading: the configuration, the settings
+ * and the start-page flag all wait for it, and opening it takes longer than loading them.
+ */
+export function openStoreEarly(native: boolean): void {
+  earlyStore = openAppStore(native, STORE_OPENERS);
+  // Taken up by the service, which reports its failure.
+  earlyStore.catch(() => undefined);
+}
+
+function takeEarlyStore(): Promise<KeyValueStore> | undefined {
+  const store = earlyStore;
+  earlyStore = undefined;
+  return store;
+}
+
+/** IndexedDB in a browser; on a device the device's own store, filled once from IndexedDB. */
+function openAppStore(native: boolean, open: KeyValueStoreOpeners): Promise<KeyValueStore> {
+  return native ? openDeviceStore(open) : open.indexedDb(STORE_NAME);
+}
+
+async function openDeviceStore(open: KeyValueStoreOpeners): Promise<KeyValueStore> {
+  let store: KeyValueStore;
+  try {
+    store = await open.device();
+  } catch (e) {
+    console.error('[StorageService] No device store, keeping IndexedDB:', e instanceof Error ? e.message : e);
+    return open.indexedDb(STORE_NAME);
+  }
+  try {
+    const { migrateStore } = await import('./store-migration');
+    await migrateStore(() => open.indexedDb(STORE_NAME), store);
+  } catch (e) {
+    console.error(
+      '[StorageService] Moving the old store failed, will try again:',
+      e instanceof Error ? e.message : e,
+    );
+  }
+  return store;
+}
 
 /**
  * The app's key-value store: IndexedDB in a browser; on a device the device's own store, which the
@@ -19,31 +63,8 @@ export class StorageService {
 
   /** Creates the store; later calls return the same promise. */
   create(): Promise<KeyValueStore> {
-    this.store ??= this.device.isNative() ? this.openDeviceStore() : this.open.indexedDb(STORE_NAME);
+    this.store ??= takeEarlyStore() ?? openAppStore(this.device.isNative(), this.open);
     return this.store;
-  }
-
-  private async openDeviceStore(): Promise<KeyValueStore> {
-    let store: KeyValueStore;
-    try {
-      store = await this.open.device();
-    } catch (e) {
-      console.error(
-        '[StorageService] No device store, keeping IndexedDB:',
-        e instanceof Error ? e.message : e,
-      );
-      return this.open.indexedDb(STORE_NAME);
-    }
-    try {
-      const { migrateStore } = await import('./store-migration');
-      await migrateStore(() => this.open.indexedDb(STORE_NAME), store);
-    } catch (e) {
-      console.error(
-        '[StorageService] Moving the old store failed, will try again:',
-        e instanceof Error ? e.message : e,
-      );
-    }
-    return store;
   }
 
   async get<T = unknown>(key: string): Promise<T | null | undefined> {

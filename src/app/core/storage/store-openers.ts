@@ -19,10 +19,12 @@ export interface KeyValueStoreOpeners {
   device(): Promise<KeyValueStore>;
 }
 
+export const STORE_OPENERS: KeyValueStoreOpeners = {
+  indexedDb: openIndexedDbStore,
+  device: () => import('../../platform/preferences-store').then((m) => m.openPreferencesStore()),
+};
+
 export const KEY_VALUE_STORE_OPENERS = new InjectionToken<KeyValueStoreOpeners>('KEY_VALUE_STORE_OPENERS', {
   providedIn: 'root',
-  factory: () => ({
-    indexedDb: openIndexedDbStore,
-    device: () => import('../../platform/preferences-store').then((m) => m.openPreferencesStore()),
-  }),
+  factory: () => STORE_OPENERS,
 });

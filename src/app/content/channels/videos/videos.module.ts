@@ -22,6 +22,7 @@ import {
   IonSkeletonText,
   IonToggle,
   IonToolbar,
+  PopoverController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafePipeModule } from '../../../core/safe/safe-pipe.module';
@@ -57,5 +58,7 @@ import { VideosPage } from './videos.page';
     SafePipeModule,
     RouterModule.forChild([{ path: '', component: VideosPage }]),
   ],
+  // Not a root provider: its overlay code stays with the pages that open popovers.
+  providers: [PopoverController],
 })
 export class VideosPageModule {}

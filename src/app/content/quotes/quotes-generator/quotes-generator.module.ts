@@ -1,7 +1,16 @@
 import { DragDropModule } from '@angular/cdk/drag-drop';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonIcon,
+  IonRange,
+  ModalController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppImageDirective } from '../../../core/images/app-image.directive';
 import { QdSwiperDirective } from '../qd-swiper.directive';
@@ -27,6 +36,8 @@ import { QuotesGeneratorPage } from './quotes-generator.page';
     QuoteSlideArrowsComponent,
     RouterModule.forChild([{ path: '', component: QuotesGeneratorPage }]),
   ],
+  // Not a root provider: its overlay code stays with the pages that open modals.
+  providers: [ModalController],
   // The carousel is a web component (Swiper Element).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
