@@ -1,4 +1,4 @@
-import { Component, Inject, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, inject, viewChild } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -32,6 +32,7 @@ export class ContactPage extends PageFrame {
   protected readonly form;
   private readonly submit = new SingleSubmit();
   private readonly emailInput = viewChild<IonInput>('emailInput');
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     @Inject(APP_BUILD) private readonly build: AppBuild,
@@ -69,6 +70,7 @@ export class ContactPage extends PageFrame {
       );
       void this.emailComposerSrv.open({ to: email, subject, body: message });
       this.form.reset();
+      this.changeDetector.markForCheck();
       this.analytics.logEvent('application', { action: 'contact_us_page' });
       return true;
     });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, viewChild } from '@angular/core';
+import { Component, ElementRef, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -12,7 +12,7 @@ import {
   template: `
     <button #control type="button" (click)="controlTaps = controlTaps + 1">control</button>
     <app-feature-discovery
-      [anchor]="anchor"
+      [anchor]="anchor()"
       title="Scan"
       text="Press here"
       [buttons]="buttons"
@@ -25,7 +25,7 @@ import {
 class HostComponent {
   readonly control = viewChild.required<ElementRef<HTMLButtonElement>>('control');
   readonly overlay = viewChild.required(FeatureDiscoveryComponent);
-  anchor: ElementRef<HTMLElement> | null = null;
+  readonly anchor = signal<ElementRef<HTMLElement> | null>(null);
   buttons: FeatureDiscoveryButton[] = ['close', 'next', 'back'];
   controlTaps = 0;
   reasons: FeatureDiscoveryReason[] = [];
@@ -43,7 +43,7 @@ describe('FeatureDiscoveryComponent', () => {
     // jsdom lays nothing out: give the control a place on screen.
     host.control().nativeElement.getBoundingClientRect = () =>
       ({ left: 100, top: 100, width: 40, height: 40, right: 140, bottom: 140 }) as DOMRect;
-    host.anchor = host.control();
+    host.anchor.set(host.control());
     fixture.detectChanges();
     const layer = () => document.body.querySelector<HTMLElement>('.fd-layer')!;
     return { fixture, host, layer };
@@ -68,10 +68,10 @@ describe('FeatureDiscoveryComponent', () => {
 
   it('does nothing without a control on screen', () => {
     const { fixture, host, layer } = setUp();
-    host.anchor = null;
+    host.anchor.set(null);
     fixture.detectChanges();
     expect(host.overlay().show()).toBe(false);
-    host.anchor = host.control();
+    host.anchor.set(host.control());
     host.control().nativeElement.getBoundingClientRect = () => ({ width: 0, height: 0 }) as DOMRect;
     fixture.detectChanges();
     expect(host.overlay().show()).toBe(false);

@@ -4,7 +4,6 @@ import {
   ElementRef,
   HostListener,
   input,
-  NgZone,
   OnDestroy,
   output,
   signal,
@@ -86,10 +85,7 @@ export class FeatureDiscoveryComponent implements AfterViewInit, OnDestroy {
   private readonly layer = viewChild.required<ElementRef<HTMLElement>>('layer');
   private openAnchor?: HTMLElement;
 
-  constructor(
-    private readonly zone: NgZone,
-    private readonly host: ElementRef<HTMLElement>,
-  ) {
+  constructor(private readonly host: ElementRef<HTMLElement>) {
     addIcons({ arrowBack, arrowForward, close });
   }
 
@@ -117,9 +113,7 @@ export class FeatureDiscoveryComponent implements AfterViewInit, OnDestroy {
     this.openAnchor = anchor;
     this.layout.set(layout);
     // Capture phase: seen before the control's own handler, which still runs afterwards.
-    this.zone.runOutsideAngular(() =>
-      anchor.ownerDocument.addEventListener('click', this.watchClicks, { capture: true }),
-    );
+    anchor.ownerDocument.addEventListener('click', this.watchClicks, { capture: true });
     return true;
   }
 
@@ -164,10 +158,10 @@ export class FeatureDiscoveryComponent implements AfterViewInit, OnDestroy {
     const target = event.target as Node | null;
     if (!this.openAnchor || !target) return;
     if (this.openAnchor.contains(target)) {
-      this.zone.run(() => this.finish('anchor'));
+      this.finish('anchor');
     } else if (!this.layer().nativeElement.contains(target)) {
       // Inside the circle but beside the control: as good as the backdrop.
-      this.zone.run(() => this.finish('backdrop'));
+      this.finish('backdrop');
     }
   };
 

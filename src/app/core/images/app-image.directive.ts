@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
+import { Directive, ElementRef, Input, OnChanges, OnDestroy } from '@angular/core';
 
 /** The default image of lazily loaded images whose addresses all fail. */
 export const DEFAULT_IMAGE = 'assets/placeholder/image.svg';
@@ -28,10 +28,7 @@ export class AppImageDirective implements OnChanges, OnDestroy {
   private next = 0;
   private observer?: IntersectionObserver;
 
-  constructor(
-    private readonly element: ElementRef<HTMLImageElement>,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly element: ElementRef<HTMLImageElement>) {}
 
   ngOnChanges(): void {
     const addresses = Array.isArray(this.appImage) ? this.appImage : [this.appImage];
@@ -63,16 +60,15 @@ export class AppImageDirective implements OnChanges, OnDestroy {
   }
 
   private loadWhenSeen(): void {
-    this.zone.runOutsideAngular(() => {
-      this.observer = new IntersectionObserver(
-        (entries) => {
-          if (!entries.some((e) => e.isIntersecting)) return;
-          this.observer?.disconnect();
-          this.zone.run(() => this.loadNext());
-        },
-        { rootMargin: '64px' },
-      );
-      this.observer.observe(this.element.nativeElement);
-    });
+    // The address is written to the element itself: no view to refresh.
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        this.observer?.disconnect();
+        this.loadNext();
+      },
+      { rootMargin: '64px' },
+    );
+    this.observer.observe(this.element.nativeElement);
   }
 }

@@ -30,7 +30,7 @@ describe('SettingsPage', () => {
   let languages: () => Promise<Language[]>;
   let confirmed: Promise<boolean>;
 
-  function createPage(constants: JsonRecord): SettingsPage {
+  function createFixture(constants: JsonRecord, template = '') {
     const record = (...call: unknown[]) => void calls.push(call);
     const fakes = pageFakes({ hasMenu: false });
     fakes.analytics.logEvent.mockImplementation((name, p) => record(name, p));
@@ -71,11 +71,15 @@ describe('SettingsPage', () => {
           useValue: { navigateForward: async (url: string) => record('navigate', url) },
         },
       ],
-    }).overrideComponent(SettingsPage, { set: { template: '' } });
+    }).overrideComponent(SettingsPage, { set: { template } });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { share_app_text: 'Look at this', exit_confirm: 'Really leave?' });
     translate.use('en');
-    return TestBed.createComponent(SettingsPage).componentInstance;
+    return TestBed.createComponent(SettingsPage);
+  }
+
+  function createPage(constants: JsonRecord): SettingsPage {
+    return createFixture(constants).componentInstance;
   }
 
   async function ready(constants: JsonRecord): Promise<SettingsPage> {
@@ -137,6 +141,21 @@ describe('SettingsPage', () => {
     expect(page['settings']).toBe(settings);
     expect(page['languages']).toEqual(LANGUAGES);
     expect(page['version']).toBe('2.3.4');
+  });
+
+  it('draws the language row when the list comes after the page is on screen', async () => {
+    let deliver!: (list: Language[]) => void;
+    languages = () => new Promise((resolve) => (deliver = resolve));
+    const fixture = createFixture(
+      { SHOW_LANGUAGES: true },
+      '@if (bShowLanguages) {<p class="languages">{{ languages.length }}</p>}',
+    );
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.languages')).toBeNull();
+    deliver(LANGUAGES);
+    await flushPromises();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.languages')?.textContent).toBe('2');
   });
 
   it('has no exit row on iOS', async () => {

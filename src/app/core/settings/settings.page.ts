@@ -1,4 +1,4 @@
-import { Component, Inject, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, inject, OnInit } from '@angular/core';
 import { NavController, SelectCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -53,6 +53,8 @@ export class SettingsPage extends PageFrame implements OnInit {
   protected bShowExitApp = false;
   protected version = '';
 
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
   constructor(
     @Inject(APP_BUILD) private readonly build: AppBuild,
     private readonly constantsSrv: ConstantsService,
@@ -103,6 +105,7 @@ export class SettingsPage extends PageFrame implements OnInit {
       // Without the list there is nothing to pick from.
       console.warn('[SettingsPage] Hiding the language row:', describeError(e));
     }
+    this.changeDetector.markForCheck();
   }
 
   setLanguage(): void {
