@@ -289,7 +289,7 @@ test.describe('finger lie detector', () => {
     await expect(heartRate(page)).not.toHaveClass(/heart-rate--visible/);
     await page.clock.runFor(500);
     await page.mouse.up();
-    await page.clock.runFor(3000 - 500 - 3 * RENDER_MS);
+    await page.clock.runFor(3000 - 500 - 2 * RENDER_MS);
     await expect(lieStatus(page)).toHaveText('Checking...');
     await page.clock.runFor(2 * RENDER_MS);
     const verdict = liePage(page).locator('.verdict');

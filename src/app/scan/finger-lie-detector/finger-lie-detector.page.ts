@@ -40,6 +40,7 @@ export class FingerLieDetectorPage extends FingerprintPage {
 
   onSuccess(): void {
     this.fingerprintState = ScanState.SCAN_DONE;
+    this.changeDetector.markForCheck();
     setTimeout(() => void this.getPrediction(), LIE_DETECTOR_VERDICT_DELAY_MS);
   }
 

@@ -33,6 +33,7 @@ export class FingerScanPage extends FingerprintPage {
   onSuccess(): void {
     this.fingerprintState = ScanState.SCAN_DONE;
     this.predictionMessage = '';
+    this.changeDetector.markForCheck();
     setTimeout(() => void this.getPrediction(), this.predictionDelay());
   }
 

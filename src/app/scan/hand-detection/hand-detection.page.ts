@@ -1,13 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  viewChild,
-  viewChildren,
-} from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, viewChild, viewChildren } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { flash, flashOff, handRight, helpCircleOutline, syncOutline } from 'ionicons/icons';
@@ -98,13 +89,11 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     private readonly storageSrv: StorageService,
     private readonly spinnerSrv: SpinnerService,
     private readonly translateSrv: TranslateService,
-    zone: NgZone,
-    private readonly changeDetector: ChangeDetectorRef,
   ) {
     super();
     addIcons({ flash, flashOff, handRight, helpCircleOutline, syncOutline });
     this.camera = new HandCameraSession(this.utilsSrv, cameraSrv, cameraPermissionSrv, deviceSrv);
-    this.detection = new HandFrameDetection(handDetectorSrv, zone, {
+    this.detection = new HandFrameDetection(handDetectorSrv, {
       answer: (answer) => this.foundHand(answer),
       failed: () => void this.showToast(DETECTOR_FAILED_KEY, 3000),
       ended: () => void this.spinnerSrv.hide(),
@@ -142,6 +131,7 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     this.camera.starting = true;
     this.loading = true;
     this.handScanState = ScanState.SCAN_START;
+    this.changeDetector.markForCheck();
     const granted = await this.camera.mayOpen();
     if (this.destroyed) return;
     if (granted) this.startHandVideoDetectionInit();
@@ -163,6 +153,7 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
       this.camera.started();
       this.frameRatio = frameRatioOf(this.video()?.nativeElement);
       this.loading = false;
+      this.changeDetector.markForCheck();
       console.log('SCAN_START');
       await this.openTutorialUnlessShown();
     });
@@ -264,6 +255,7 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     this.camera.starting = false;
     this.loading = false;
     this.handScanState = ScanState.GET_PREDICTION;
+    this.changeDetector.markForCheck();
     await this.showToast(key, 3000);
   }
 
@@ -283,9 +275,12 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     this.handScanState = ScanState.SCANNING;
     this.camera.stop();
     void this.toggleFlashLight(false);
+    // The detector answers from outside Angular.
+    this.changeDetector.markForCheck();
     this.later(HAND_SCAN_MS, () => {
       this.predictionMessage = '';
       this.handScanState = ScanState.SCAN_DONE;
+      this.changeDetector.markForCheck();
       this.later(this.predictionDelay(), () => this.getPrediction());
     });
   }

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { describeError } from '../../core/logging/describe-error';
 import {
   HandDetectionAnswer,
@@ -43,7 +42,6 @@ export class HandFrameDetection {
 
   constructor(
     private readonly detectorSrv: HandDetectorService,
-    private readonly zone: NgZone,
     private readonly handlers: FrameDetectionHandlers,
   ) {}
 
@@ -59,7 +57,7 @@ export class HandFrameDetection {
   load(): void {
     this.detector = this.detectorSrv.create();
     this.detector.setOptions(DETECTOR_SETTINGS);
-    this.detector.onAnswer((answer) => this.zone.run(() => this.take(answer)));
+    this.detector.onAnswer((answer) => this.take(answer));
     this.detector
       .initialize()
       .catch((e: unknown) => console.error(`${TAG} detector initialisation failed:`, describeError(e)));

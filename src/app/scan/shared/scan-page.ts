@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { describeError } from '../../core/logging/describe-error';
 import { NotifierService } from '../../core/notify/notifier.service';
 import { GuardedActionKeys, PageFrame } from '../../core/tabs/page-frame';
@@ -41,6 +41,7 @@ export abstract class ScanPage extends PageFrame {
   protected readonly utilsSrv = inject(UtilsService);
   private readonly ratePrompt = inject(RATE_PROMPT);
   protected readonly notifier = inject(NotifierService);
+  protected readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The ad before a scan, paced by the start counter; resolves when it closes or none is due. */
   protected showScanAd(): Promise<boolean> {
@@ -68,6 +69,7 @@ export abstract class ScanPage extends PageFrame {
       result = await fetch();
     } catch {
       recover();
+      this.changeDetector.markForCheck();
       await this.showPredictionFailed();
       return;
     }
@@ -80,7 +82,9 @@ export abstract class ScanPage extends PageFrame {
    * ad goes into the box under the result (100 ms). These timers are never cancelled.
    */
   protected async presentResult(show: () => void): Promise<void> {
+    // Results come after a fetch or a timer, never from a template event.
     show();
+    this.changeDetector.markForCheck();
     const count = await this.countResult();
     if (count !== undefined && isRatePromptDue(count, this.tabParams['predictions_to_rate'])) {
       setTimeout(() => this.promptRating(), RATE_PROMPT_DELAY_MS);
