@@ -98,7 +98,7 @@ export class CommentsPage implements OnDestroy {
       return;
     }
     this.loading = true;
-    // Entering the page is no template event: the progress bar needs the check asked for.
+    // Entering the page and a sent comment are no template events: the bar needs a check.
     this.changeDetector.markForCheck();
     try {
       const comments = commentsOf(
