@@ -248,6 +248,9 @@ describe('VideoService', () => {
     };
     let reloads = 0;
     service.reloadVideoList.subscribe(() => reloads++);
+    // Each mark is announced as soon as it is set, ahead of its write and its reload.
+    const marks: string[] = [];
+    service.videoMarked.subscribe((v) => marks.push(`${v.isFavourite} ${v.isWatched} ${reloads}`));
     await service.updateFavouriteVideos(video);
     expect(video.isFavourite).toBe(true);
     await service.updateFavouriteVideos(video);
@@ -260,6 +263,7 @@ describe('VideoService', () => {
     await service.updateWatchedVideos(video);
     expect(JSON.parse(bed.storage.data.get('videosIds_watched') as string)).toEqual(['v']);
     expect(reloads).toBe(3);
+    expect(marks).toEqual(['true false 0', 'false false 1', 'false true 2']);
   });
 
   it('stores its own filters record and emits it; a stored record replaces it on reading', async () => {

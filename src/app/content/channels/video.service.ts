@@ -32,6 +32,8 @@ export class VideoService {
 
   readonly videoFiltersChanged = new Subject<VideoFilters>();
   readonly reloadVideoList = new Subject<void>();
+  /** A video's favourite or watched mark changed; its views show the mark before the list reloads. */
+  readonly videoMarked = new Subject<Video>();
   private readonly requests = new Map<Channel, Promise<Video[] | undefined>>();
 
   constructor(
@@ -146,6 +148,7 @@ export class VideoService {
       favs.push(video.id);
       video.isFavourite = true;
     }
+    this.videoMarked.next(video);
     await this.storageSrv.setJson('videosIds_favs', favs);
     this.reloadVideoList.next();
   }
@@ -155,6 +158,7 @@ export class VideoService {
     if (watched.includes(video.id)) return;
     watched.push(video.id);
     video.isWatched = true;
+    this.videoMarked.next(video);
     await this.storageSrv.setJson('videosIds_watched', watched);
     this.reloadVideoList.next();
   }

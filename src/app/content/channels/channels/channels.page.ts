@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, ElementRef, HostListener, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, HostListener, inject, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { NetworkService, NetworkStatus } from '../../../core/network/network.service';
 import { PageFrame } from '../../../core/tabs/page-frame';
@@ -50,6 +50,7 @@ export class ChannelsPage extends PageFrame {
   protected perRow = 1;
   private allChannels: Channel[] = [];
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly channelSrv: ChannelService,
@@ -73,6 +74,7 @@ export class ChannelsPage extends PageFrame {
     this.searchText = '';
     this.showChannels([...this.allChannels]);
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   /** A tile keeps its 3:2 box, so every row of a width has the same height. */

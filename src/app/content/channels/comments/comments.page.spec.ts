@@ -31,6 +31,7 @@ function setUp(db: {
   const toast = { present: vi.fn(async () => undefined) };
   const toastCtrl = { create: vi.fn(async () => toast) };
   const analytics = new FakeAnalytics();
+  const changeDetector = { detectChanges: vi.fn(), markForCheck: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ToastController, useValue: toastCtrl },
@@ -52,18 +53,43 @@ function setUp(db: {
         new FormService(),
         analytics as unknown as AnalyticsService,
         TestBed.inject(NotifierService),
-        { detectChanges: vi.fn(), markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
+        changeDetector as unknown as ChangeDetectorRef,
       ),
   );
   const view = page as unknown as {
     comments: unknown[];
     loading: boolean;
     form: CommentsPage['form'];
+    timeAgo(time: Date): string;
+    ionViewWillEnter(): void;
   };
-  return { page, view, toastCtrl, analytics };
+  return { page, view, toastCtrl, analytics, changeDetector };
 }
 
 describe('CommentsPage', () => {
+  it('writes the times from the moment of its last refresh and moves them with its timer', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-01T08:00:10Z') });
+    try {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const read = vi.fn(async () => new Map([['a', { name: 'Al', message: 'hi', time }]]));
+      const { page, view, changeDetector } = setUp({ readCollection: read });
+      view.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(view.timeAgo(time)).toBe('10 seconds ago');
+      // The clock alone changes nothing on screen: no check would show it.
+      vi.setSystemTime(new Date('2027-01-01T08:00:25Z'));
+      expect(view.timeAgo(time)).toBe('10 seconds ago');
+      changeDetector.markForCheck.mockClear();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(view.timeAgo(time)).toBe('55 seconds ago');
+      expect(changeDetector.markForCheck).toHaveBeenCalled();
+      page.ngOnDestroy();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('a failed read keeps the list shown, clears loading and ends the refresher once', async () => {
     const read = vi
       .fn()

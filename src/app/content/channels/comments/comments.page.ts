@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnDestroy, viewChild } from '@angular/core';
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -6,6 +6,7 @@ import { IonInput, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { FormService } from '../../../core/forms/form.service';
+import { RelativeTimeService } from '../../../core/i18n/relative-time.service';
 import { describeError } from '../../../core/logging/describe-error';
 import { NotifierService } from '../../../core/notify/notifier.service';
 import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../../core/utils/utils.service';
@@ -43,6 +44,9 @@ export class CommentsPage implements OnDestroy {
   protected readonly form: FormGroup<{ name: FormControl<string>; message: FormControl<string> }>;
   private readonly nameInput = viewChild<IonInput>('nameInput');
   private timer?: ReturnType<typeof setInterval>;
+  private readonly relativeTime = inject(RelativeTimeService);
+  /** The moment the relative times are written from; it moves only when the page is refreshed. */
+  private now = Date.now();
 
   constructor(
     router: Router,
@@ -94,17 +98,21 @@ export class CommentsPage implements OnDestroy {
       return;
     }
     this.loading = true;
+    // Entering the page and a sent comment are no template events: the bar needs a check.
+    this.changeDetector.markForCheck();
     try {
       const comments = commentsOf(
         await withinTimeLimit(this.documentDbSrv.readCollection(commentsPath(this.videoId))),
       );
       this.comments = comments;
       this.loading = false;
+      this.now = Date.now();
       this.changeDetector.detectChanges();
       // What users wrote stays out of the log: the count tells what the read found.
       console.log('Successfully fetched collection: ', `${comments.length} comments`);
     } catch (e) {
       this.loading = false;
+      this.changeDetector.markForCheck();
       console.error('Error fetching collection: ', describeError(e));
     }
     await refresher?.complete();
@@ -134,6 +142,7 @@ export class CommentsPage implements OnDestroy {
       await this.presentToast('comments_send_error');
     } finally {
       this.sending = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -143,7 +152,17 @@ export class CommentsPage implements OnDestroy {
 
   private startTimeRefresh(): void {
     this.stopTimeRefresh();
-    this.timer = setInterval(() => this.changeDetector.markForCheck(), TIME_REFRESH_MS);
+    this.timer = setInterval(() => {
+      this.now = Date.now();
+      this.changeDetector.markForCheck();
+    }, TIME_REFRESH_MS);
+  }
+
+  /** Read against the page's own moment, so that a time shown changes only with a refresh. */
+  protected timeAgo(time: Date): string {
+    // Read here, so that a language change writes the times again.
+    this.relativeTime.locale();
+    return this.relativeTime.format(time, this.now);
   }
 
   private stopTimeRefresh(): void {

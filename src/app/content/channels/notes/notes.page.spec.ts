@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { ChangeDetectorRef } from '@angular/core';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 import { StorageService } from '../../../core/storage/storage.service';
@@ -14,8 +15,10 @@ async function openNotes(storage: FakeStorage, state: unknown, videoId = 'vid-A'
   const router = { currentNavigation: () => ({ extras: { state } }) } as unknown as Router;
   const location = { getState: () => null } as unknown as Location;
   const route = { snapshot: { paramMap: convertToParamMap({ channelId: '1', videoId }) } } as ActivatedRoute;
-  const page = new NotesPage(router, location, route, storage as unknown as StorageService);
+  const changeDetector = { markForCheck: vi.fn() } as unknown as ChangeDetectorRef;
+  const page = new NotesPage(router, location, route, storage as unknown as StorageService, changeDetector);
   const view = page as unknown as {
+    changeDetector: { markForCheck: ReturnType<typeof vi.fn> };
     notes: string;
     ready: boolean;
     loadNotes(): Promise<void>;
@@ -52,6 +55,8 @@ describe('video notes', () => {
 
     const again = await openNotes(storage, { video: { id: 'vid-A', channelId: 1 } });
     expect(again.notes).toBe('kick higher');
+    // The stored text arrives after the first check: the page asks for another.
+    expect(again.changeDetector.markForCheck).toHaveBeenCalled();
     const other = await openNotes(storage, { video: { id: 'other', channelId: 1 } });
     expect(other.notes).toBe('not mine');
   });

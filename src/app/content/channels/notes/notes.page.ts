@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, HostListener, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, Input, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { describeError } from '../../../core/logging/describe-error';
 import { StorageService } from '../../../core/storage/storage.service';
@@ -44,6 +44,7 @@ export class NotesPage implements OnInit, OnDestroy {
     location: Location,
     private readonly route: ActivatedRoute,
     private readonly storageSrv: StorageService,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {
     this.video = navigationVideo(router, location);
   }
@@ -81,6 +82,7 @@ export class NotesPage implements OnInit, OnDestroy {
     const text = this.mynotes[this.videoId];
     if (text) this.notes = text;
     this.ready = true;
+    this.changeDetector.markForCheck();
   }
 
   /** Saves as the user types, once typing pauses. */

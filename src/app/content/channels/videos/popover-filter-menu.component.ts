@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
 import { VideoFilters } from '../video.model';
 import { VideoService } from '../video.service';
 
@@ -23,6 +23,7 @@ import { VideoService } from '../video.service';
 })
 export class PopoverFilterMenuComponent implements OnInit {
   protected filters: VideoFilters = { nonViewed: false, onlyFavourites: false };
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(private readonly videoSrv: VideoService) {}
 
@@ -32,6 +33,7 @@ export class PopoverFilterMenuComponent implements OnInit {
 
   private async loadFilters(): Promise<void> {
     this.filters = await this.videoSrv.getFilters();
+    this.changeDetector.markForCheck();
   }
 
   protected applyFilters(): void {

@@ -1,4 +1,5 @@
-import { Component, Inject, Input } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -54,8 +55,11 @@ export class PopoverVideoMenuComponent {
     private readonly translate: TranslateService,
     private readonly navCtrl: NavController,
     private readonly popoverCtrl: PopoverController,
+    changeDetector: ChangeDetectorRef,
   ) {
     addIcons({ star, starOutline, shareSocial, chatbubbleOutline, createOutline });
+    // The mark changes after a storage read; the menu shows it while it closes.
+    this.videoSrv.videoMarked.pipe(takeUntilDestroyed()).subscribe(() => changeDetector.markForCheck());
   }
 
   protected async toggleFavourites(): Promise<void> {

@@ -58,8 +58,12 @@ export class VideosPage extends PageFrame implements OnDestroy {
     super();
     addIcons({ ellipsisHorizontal, heart, checkmarkCircle, logoYoutube });
     this.subscriptions.add(
-      this.videoSrv.videoFiltersChanged.subscribe((filters) => this.applyFilters(filters)),
+      this.videoSrv.videoFiltersChanged.subscribe((filters) => {
+        this.applyFilters(filters);
+        this.changeDetector.markForCheck();
+      }),
     );
+    this.subscriptions.add(this.videoSrv.videoMarked.subscribe(() => this.changeDetector.markForCheck()));
     this.subscriptions.add(this.videoSrv.reloadVideoList.subscribe(() => void this.loadVideosChannel()));
   }
 
@@ -74,10 +78,13 @@ export class VideosPage extends PageFrame implements OnDestroy {
   protected async selectChannel(): Promise<void> {
     this.loading = true;
     this.failure = undefined;
+    // Entering the page is no template event: the placeholders need the check asked for.
+    this.changeDetector.markForCheck();
     const selection = await this.channelSrv.selectChannel(this.currentChannelId);
     if (selection === 'selected') return this.loadVideosChannel();
     this.failure = selection === 'not-found' ? 'channel_not_found' : 'channels_unavailable';
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   protected retryLoading(): void {
@@ -91,6 +98,7 @@ export class VideosPage extends PageFrame implements OnDestroy {
   protected async loadVideosChannel(): Promise<void> {
     this.loading = true;
     this.failure = undefined;
+    this.changeDetector.markForCheck();
     // Opened by its address, the page may come up before the network state is known.
     if ((await this.networkSrv.whenKnown()) === NetworkStatus.Offline) {
       this.networkSrv.showNoConnectionAlert();
@@ -102,12 +110,14 @@ export class VideosPage extends PageFrame implements OnDestroy {
       // The earlier list stays, with the message and a retry after it.
       this.failure = 'videos_unavailable';
       this.loading = false;
+      this.changeDetector.markForCheck();
       return;
     }
     this.allVideos = channel?.videos ?? videos;
     this.filters = await this.videoSrv.getFilters();
     this.applyFilters(this.filters);
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   protected applyFilters(filters: VideoFilters): void {
