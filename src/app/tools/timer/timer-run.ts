@@ -50,6 +50,8 @@ export interface TimerRunHooks {
   disable(): void;
   /** Every display of a time. */
   displayed(display: TimerDisplay, state: TimerState): void;
+  /** After each tick of the run's own clock, which no user event surrounds. */
+  ticked?(): void;
 }
 
 /** The circumference of the progress ring (radius 100). */
@@ -358,6 +360,7 @@ export class TimerRun {
     this.clock = setTimeout(() => {
       this.clock = undefined;
       this.tick(this.now());
+      this.hooks.ticked?.();
     }, delay);
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, calendar, checkmarkCircle, remove, time, watch } from 'ionicons/icons';
@@ -37,6 +37,7 @@ export class CalendarPage extends PageFrame implements OnInit, OnDestroy {
 
   private shownMonth?: ShownMonth;
   private counterTimer?: ReturnType<typeof setTimeout>;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly calendarEventSrv: CalendarEventService,
@@ -84,8 +85,12 @@ export class CalendarPage extends PageFrame implements OnInit, OnDestroy {
       else console.warn(`[CalendarPage] event ${event.id} has no readable start, not shown`);
     }
     this.events = events;
+    this.changeDetector.markForCheck();
     clearTimeout(this.counterTimer);
-    this.counterTimer = setTimeout(() => this.refreshActivityCounter(), COUNTER_DELAY_MS);
+    this.counterTimer = setTimeout(() => {
+      this.refreshActivityCounter();
+      this.changeDetector.markForCheck();
+    }, COUNTER_DELAY_MS);
   }
 
   /** Days of the shown month with events, and their part of the month. */

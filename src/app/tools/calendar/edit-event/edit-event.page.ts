@@ -1,4 +1,4 @@
-import { Component, OnInit, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnInit, viewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonInput, NavController } from '@ionic/angular';
@@ -42,6 +42,7 @@ export class EditEventPage implements OnInit {
   protected readonly minuteValues = [0, 15, 30, 45];
 
   private readonly submit = new SingleSubmit();
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly titleInput = viewChild<IonInput>('titleInput');
   /** Read at construction: the router forgets the state once the navigation has ended. */
   private readonly arrivalState: unknown;
@@ -86,6 +87,8 @@ export class EditEventPage implements OnInit {
       this.startEditing(event);
     }
     this.ready = true;
+    // The edit mode may have waited for the stored events.
+    this.changeDetector.markForCheck();
   }
 
   save(): Promise<void> {

@@ -1,4 +1,12 @@
-import { Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Chart, registerables } from 'chart.js';
 import 'chartjs-adapter-date-fns';
@@ -30,6 +38,7 @@ export class ChartPage extends PageFrame implements OnDestroy {
   protected chartData: ChartItem[] = [];
 
   private chart?: Chart<'line'>;
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
   constructor(
@@ -59,6 +68,8 @@ export class ChartPage extends PageFrame implements OnDestroy {
     this.loading.set(false);
     this.showChart.set(true);
     this.hasZoom.set(false);
+    // On a second entry the signals may not change, the list does.
+    this.changeDetector.markForCheck();
     if (data.length === 0) {
       this.showChart.set(false);
       this.destroyChart();

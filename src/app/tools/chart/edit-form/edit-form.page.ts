@@ -1,4 +1,4 @@
-import { Component, OnInit, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnInit, viewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonInput, NavController } from '@ionic/angular';
@@ -49,6 +49,7 @@ export class EditFormPage implements OnInit {
   protected ready = false;
 
   private readonly submit = new SingleSubmit();
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly valueInput = viewChild<IonInput>('valueInput');
   /** Read at construction: the router forgets the state once the navigation has ended. */
   private readonly arrivalState: unknown;
@@ -105,6 +106,8 @@ export class EditFormPage implements OnInit {
       this.startEditing(found.item, found.index);
     }
     this.ready = true;
+    // The edit mode may have waited for the stored values.
+    this.changeDetector.markForCheck();
   }
 
   save(): Promise<void> {

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
@@ -12,6 +12,7 @@ type Heard = [number, 'beat' | 'accent', number];
 describe('MetronomePage', () => {
   let heard: Heard[];
   let fakes: PageFakes;
+  let fixture: ComponentFixture<MetronomePage>;
   let page: MetronomePage;
   let t0: number;
 
@@ -38,7 +39,8 @@ describe('MetronomePage', () => {
         },
       ],
     });
-    page = TestBed.createComponent(MetronomePage).componentInstance;
+    fixture = TestBed.createComponent(MetronomePage);
+    page = fixture.componentInstance;
     page.ngOnInit();
   });
   afterEach(() => {
@@ -67,6 +69,21 @@ describe('MetronomePage', () => {
       [5250, 'beat', 4],
       [6000, 'accent', 1],
     ]);
+  });
+
+  it('each beat shows its count and swing on the screen as it sounds', async () => {
+    fixture.detectChanges();
+    const screen = fixture.nativeElement as HTMLElement;
+    const counter = (): string | null | undefined => screen.querySelector('.beat-counter')?.textContent;
+    const swing = (): string | undefined => screen.querySelector('.metronome')?.className;
+    await start();
+    vi.advanceTimersByTime(1);
+    expect([counter(), swing()]).toEqual(['1', 'metronome is-playing-right']);
+    // The beat's timer fires at the end of the advance: nothing else would render it.
+    vi.advanceTimersByTime(749);
+    expect([counter(), swing()]).toEqual(['2', 'metronome is-playing-left']);
+    vi.advanceTimersByTime(750 * 2);
+    expect([counter(), swing()]).toEqual(['4', 'metronome is-playing-left']);
   });
 
   /** The clock runs ahead of the fake timers by `lag` ms: timers fire that much late. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { play, square } from 'ionicons/icons';
 import { PageFrame } from '../../../core/tabs/page-frame';
@@ -50,6 +50,7 @@ export class MetronomePage extends PageFrame implements OnInit, OnDestroy {
   private waitingForAd = false;
   private readonly beatSound: ShortSound;
   private readonly accentSound: ShortSound;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(private readonly nativeMedia: NativeMediaService) {
     super();
@@ -76,6 +77,7 @@ export class MetronomePage extends PageFrame implements OnInit, OnDestroy {
       this.waitingForAd = false;
     }
     this.play();
+    this.changeDetector.markForCheck();
   }
 
   /** The first beat sounds at once and is the bar's first, accented. */
@@ -151,6 +153,8 @@ export class MetronomePage extends PageFrame implements OnInit, OnDestroy {
       this.beatCounter = ((Math.min(this.beatCounter, this.bpb) - 1 + missed) % this.bpb) + 1;
     }
     this.doTick();
+    // A beat shows with its sound, not a frame later.
+    this.changeDetector.detectChanges();
   }
 
   private clearPending(): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnInit, viewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonInput, NavController } from '@ionic/angular';
@@ -46,6 +46,7 @@ export class EditTimerPage implements OnInit {
   protected ready = false;
 
   private readonly submit = new SingleSubmit();
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly nameInput = viewChild<IonInput>('nameInput');
   /** Read at construction: the router forgets the state once the navigation has ended. */
   private readonly arrivalState: unknown;
@@ -94,6 +95,8 @@ export class EditTimerPage implements OnInit {
     }
     this.timerForm.controls.name.setValue(this.current.name);
     this.ready = true;
+    // The edit mode may have waited for the stored timers.
+    this.changeDetector.markForCheck();
   }
 
   save(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, pencil } from 'ionicons/icons';
@@ -16,6 +16,8 @@ import { TimersService } from '../timers.service';
 export class ListTimerPage {
   protected timers: IntervalTimer[] = [];
   protected currentTimerIndex?: number;
+
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly timersSrv: TimersService,
@@ -46,6 +48,7 @@ export class ListTimerPage {
       this.currentTimerIndex = fallback;
       this.timersSrv.updateCurrentTimer(fallback);
     }
+    this.changeDetector.markForCheck();
   }
 
   protected selectTimer(value: unknown): void {

@@ -117,6 +117,27 @@ describe('TimerPage on a device', () => {
     expect(background.shown).toHaveLength(count);
   });
 
+  it('each second of a run shows on the screen as the run clock reaches it', async () => {
+    const fixture = TestBed.createComponent(TimerPage);
+    fixture.componentInstance.ngOnInit();
+    await flushPromises();
+    fixture.detectChanges();
+    const screen = fixture.nativeElement as HTMLElement;
+    const shown = (): (string | null | undefined)[] => [
+      screen.querySelector('.phase')?.textContent,
+      screen.querySelector('.time')?.textContent,
+    ];
+    expect(shown()).toEqual(['\u00a0', '00:03']);
+    screen.querySelector<HTMLElement>('.play-pause ion-fab-button')?.click();
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual(['Prepare', '00:02']);
+    // Each tick's timer fires at the end of an advance: nothing else would render it.
+    vi.advanceTimersByTime(999);
+    expect(shown()).toEqual(['Prepare', '00:01']);
+    vi.advanceTimersByTime(2000);
+    expect(shown()).toEqual(['Work!', '00:19']);
+  });
+
   it('the list button pauses the run, lets the screen sleep and opens the list', async () => {
     const page = await openPage();
     page.playPause();

@@ -1,4 +1,14 @@
-import { Component, ElementRef, HostListener, Inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  Inject,
+  inject,
+  OnDestroy,
+  OnInit,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -66,6 +76,7 @@ export class TimerPage extends PageFrame implements OnInit, OnDestroy {
   private tutorialOffered = false;
   private readonly tutorialStep = viewChild<FeatureDiscoveryComponent>('tutorialStep');
   private readonly listButton = viewChild('listButton', { read: ElementRef });
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly timersSrv: TimersService,
@@ -92,6 +103,8 @@ export class TimerPage extends PageFrame implements OnInit, OnDestroy {
       enable: () => this.enableTimer(),
       disable: () => this.disableTimer(),
       displayed: (display, state) => this.updateNotification(display, state),
+      // A second shows with its sound, not a frame later.
+      ticked: () => this.changeDetector.detectChanges(),
     });
   }
 
@@ -147,6 +160,7 @@ export class TimerPage extends PageFrame implements OnInit, OnDestroy {
       console.error('[TimerPage] cannot load the timers:', e);
     }
     this.run.load(this.timersSrv.getCurrentTimer());
+    this.changeDetector.markForCheck();
   }
 
   protected playPause(): void {
@@ -219,6 +233,7 @@ export class TimerPage extends PageFrame implements OnInit, OnDestroy {
     if (shown === true || shown === 'true') return;
     const t = await firstValueFrom(this.translate.get(['timer_step1_title', 'timer_step1_text']));
     this.tutorialTexts = { title: t['timer_step1_title'], text: t['timer_step1_text'] };
+    this.changeDetector.markForCheck();
     // The step measures its control once the template shows it.
     setTimeout(() => this.tutorialStep()?.show());
   }
