@@ -63,6 +63,8 @@ export class FeedsPage extends PageFrame {
     this.loading = true;
     const feeds: FeedItem[] = [];
     this.feeds = feeds;
+    // Called from the view's lifecycle hooks, which do not schedule a check by themselves.
+    this.changeDetector.markForCheck();
     this.sources ??= await this.feedsSrv.getFeedsSources();
     this.lastLoadStart = Date.now();
     await Promise.all(
@@ -76,6 +78,7 @@ export class FeedsPage extends PageFrame {
     if (this.feeds !== feeds) return;
     this.feeds = sortNewestFirst(feeds);
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   protected refreshFeeds(event: RefresherCustomEvent): void {
