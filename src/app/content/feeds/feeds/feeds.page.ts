@@ -71,6 +71,8 @@ export class FeedsPage extends PageFrame {
       this.sources.map(async (source) => {
         const items = await this.feedsSrv.getFeedData(source);
         feeds.push(...items);
+        // The list on screen is this one while it fills.
+        this.changeDetector.markForCheck();
       }),
     );
     if (refresher) void refresher.complete();
