@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -37,6 +38,8 @@ describe('recipe pages', () => {
           useValue: { navigateForward: async (...a: unknown[]) => navigations.push(a) },
         },
         ...providePageFakes(fakes),
+        // The pages are built by hand here, outside any view.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],
     });
   });

@@ -57,6 +57,7 @@ export class BrowserPage extends PageFrame {
     this.itemRows = gridRows(this.items, 2);
     this.unavailable = !items;
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   protected async openBrowser(item: BrowserItem): Promise<void> {

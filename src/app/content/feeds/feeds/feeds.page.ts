@@ -63,12 +63,16 @@ export class FeedsPage extends PageFrame {
     this.loading = true;
     const feeds: FeedItem[] = [];
     this.feeds = feeds;
+    // Called from the view's lifecycle hooks, which do not schedule a check by themselves.
+    this.changeDetector.markForCheck();
     this.sources ??= await this.feedsSrv.getFeedsSources();
     this.lastLoadStart = Date.now();
     await Promise.all(
       this.sources.map(async (source) => {
         const items = await this.feedsSrv.getFeedData(source);
         feeds.push(...items);
+        // The list on screen is this one while it fills.
+        this.changeDetector.markForCheck();
       }),
     );
     if (refresher) void refresher.complete();
@@ -76,6 +80,7 @@ export class FeedsPage extends PageFrame {
     if (this.feeds !== feeds) return;
     this.feeds = sortNewestFirst(feeds);
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   protected refreshFeeds(event: RefresherCustomEvent): void {

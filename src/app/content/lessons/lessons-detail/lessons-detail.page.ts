@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { Component, HostListener, Inject } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, Inject, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { isRecord } from '../../../core/config/deep-merge';
@@ -25,6 +25,7 @@ export class LessonsDetailPage extends PageFrame {
   protected loading = true;
   /** The navigation's own record; the router drops it once the navigation has ended. */
   private readonly navigationLesson?: LessonNode;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     router: Router,
@@ -59,6 +60,7 @@ export class LessonsDetailPage extends PageFrame {
     if (lesson) lesson.id ??= routeId;
     this.lesson = lesson;
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   /** A web link in the lesson's body or source opens outside the app; the lesson stays open. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { byIndex } from '../../../core/virtual-list/grid-rows';
@@ -24,6 +24,7 @@ export class LessonsPage extends PageFrame {
   protected lessons: LessonNode[] = [];
   protected searchText = '';
   private _lessons: Lesson[] = [];
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly lessonSrv: LessonService,
@@ -44,6 +45,7 @@ export class LessonsPage extends PageFrame {
     // The rows follow the text in the search field, also when it was typed during the load.
     this.lessons = searchLessons(this._lessons, this.searchText);
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   protected retryLoading(): void {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { shareSocial, shuffle } from 'ionicons/icons';
 import { PageFrame } from '../../../core/tabs/page-frame';
@@ -26,6 +26,7 @@ export class RandomListPage extends PageFrame {
   protected searchText = '';
   /** The service's memory copy, reordered in place by a shuffle. */
   private fullList: string[] = [];
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly randomlistSrv: RandomListService,
@@ -49,6 +50,7 @@ export class RandomListPage extends PageFrame {
     this.loading = false;
     this.initList();
     this.shuffleList();
+    this.changeDetector.markForCheck();
   }
 
   /** A new order for all items; a search result gives way to them, the search text stays. */

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -27,6 +27,7 @@ export class RecipesDetailPage extends PageFrame {
   protected recipe?: Recipe;
   protected loading = true;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly router: Router,
@@ -43,9 +44,10 @@ export class RecipesDetailPage extends PageFrame {
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.route.queryParams
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.takeNavigationRecipe());
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.takeNavigationRecipe();
+      this.changeDetector.markForCheck();
+    });
     void this.loadRecipe();
   }
 
@@ -62,6 +64,7 @@ export class RecipesDetailPage extends PageFrame {
       }
     }
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   addToShopList(): void {

@@ -1,4 +1,4 @@
-import { Component, HostListener } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shuffle } from 'ionicons/icons';
@@ -33,6 +33,7 @@ export class RecipesPage extends PageFrame {
   /** The service's own list, so a shuffle reorders it for every page. */
   private allRecipes: Recipe[] = [];
   private selectedRecipe?: Recipe;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly recipesSrv: RecipeService,
@@ -56,6 +57,7 @@ export class RecipesPage extends PageFrame {
     this.searchText = '';
     this.initList();
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   protected retryLoading(): void {

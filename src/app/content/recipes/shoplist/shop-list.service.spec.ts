@@ -141,6 +141,16 @@ describe('ShopListService', () => {
     expect(toasts.messages()).toEqual(['t:recipes_removed_shoplist']);
   });
 
+  it('takes the recipe off the shown list at once, before the list is read or stored', async () => {
+    const list = await service.getShopListItems();
+    const removing = service.removeItem(recipes[0]);
+    // The page's check after the tap runs before any awaited step of the service.
+    expect(list).toEqual([]);
+    expect(storage.data.has('shop_list')).toBe(false);
+    await removing;
+    expect(stored()).toEqual([]);
+  });
+
   it('reads the stored list first when no download has read it', async () => {
     recipesSrv.shopListIds = undefined;
     await service.addItem(recipes[1]);

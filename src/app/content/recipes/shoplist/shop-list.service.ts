@@ -41,13 +41,13 @@ export class ShopListService {
 
   async removeItem(recipe: Recipe): Promise<void> {
     recipe.bShopListAdded = false;
+    // In place: the page shows this very list. Before any await, so the tap's own check shows it.
+    const index = this.shopList?.indexOf(recipe) ?? -1;
+    if (index >= 0) this.shopList?.splice(index, 1);
     const entries = await this.entries();
     // Ids compare as text here, so an entry written as "7" goes with recipe 7.
     const kept = entries.filter((e) => String(e.id) !== String(recipe.id));
     entries.splice(0, entries.length, ...kept);
-    // In place: the page shows this very list.
-    const index = this.shopList?.indexOf(recipe) ?? -1;
-    if (index >= 0) this.shopList?.splice(index, 1);
     await this.store(entries);
     const message = await firstValueFrom(this.translate.get('recipes_removed_shoplist'));
     void this.presentToast(String(message));

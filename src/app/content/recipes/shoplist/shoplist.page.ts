@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ToggleChangeEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, people, trash } from 'ionicons/icons';
@@ -24,6 +24,7 @@ export class ShopListPage extends PageFrame {
   protected shopList: Recipe[] = [];
   protected bRemovedEnabled = false;
   protected activeIndex?: number;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(private readonly shopListSrv: ShopListService) {
     super();
@@ -38,6 +39,7 @@ export class ShopListPage extends PageFrame {
   protected async loadShopList(): Promise<void> {
     this.shopList = await this.shopListSrv.getShopListItems();
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   enableRemove(): void {
@@ -49,6 +51,7 @@ export class ShopListPage extends PageFrame {
     if (this.bRemovedEnabled) return;
     await this.showGuardedAd('shoplist_select');
     this.activeIndex = index;
+    this.changeDetector.markForCheck();
   }
 
   closeActive(event?: Event): void {
