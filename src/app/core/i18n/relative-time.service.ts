@@ -10,6 +10,9 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ['second', 1],
 ];
 
+/** How often relative times on screen move on. */
+export const CLOCK_STEP_MS = 30_000;
+
 /** Writes "3 hours ago" and kin in the UI language; switched with the language. */
 @Injectable({ providedIn: 'root' })
 export class RelativeTimeService {
@@ -21,6 +24,22 @@ export class RelativeTimeService {
   readonly locale = computed(() => supportedLocale(this.language()));
   private formatter?: Intl.RelativeTimeFormat;
   private formatterLocale?: string;
+  private readonly clock = signal(Date.now());
+  private clockRunning = false;
+
+  /**
+   * The moment that relative times on screen are written against. It moves every
+   * `CLOCK_STEP_MS` once read, and a view that reads it is written again then: between
+   * two moves every check gives the same text.
+   */
+  now(): number {
+    if (!this.clockRunning) {
+      this.clockRunning = true;
+      this.clock.set(Date.now());
+      setInterval(() => this.clock.set(Date.now()), CLOCK_STEP_MS);
+    }
+    return this.clock();
+  }
 
   /** The platform has the strings of every language; a code it does not know writes English. */
   setLanguage(code: string): void {
