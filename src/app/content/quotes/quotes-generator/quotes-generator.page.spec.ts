@@ -33,7 +33,7 @@ describe('QuotesGeneratorPage', () => {
         { provide: ModalController, useValue: {} },
         { provide: TranslateService, useValue: {} },
         ...providePageFakes(pageFakes()),
-        { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
+        { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn(), markForCheck: vi.fn() } },
       ],
     });
     return TestBed.runInInjectionContext(
