@@ -145,6 +145,8 @@ test.describe('quote generator', () => {
     serveQuotes(content, [{ phrase: 'Drag me', author: 'Di' }]);
     await openGenerator(page);
     await expect(quoteBox(page).locator('.phrase')).toHaveText('Drag me');
+    // The spinner can still be over the page for a moment, and would take the drag.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const box = await quoteBox(page).boundingBox();
     if (!box) throw new Error('no quote box');
     await page.mouse.move(box.x + 20, box.y + 10);

@@ -9,7 +9,7 @@ import { SwiperConfig } from './qd-swiper.directive';
 export abstract class QuoteCarouselPage extends PageFrame {
   protected currentActiveIndex = 0;
   protected readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
-  private readonly changeDetector = inject(ChangeDetectorRef);
+  protected readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The cube carousel with the page's own settings and the slide-change handler. */
   protected carouselSettings(settings: SwiperConfig): SwiperConfig {

@@ -56,6 +56,7 @@ export class QuotesFavouriteListPage extends QuoteCarouselPage {
   protected async loadFavourites(): Promise<void> {
     this.quoteFavList = await this.quotesSrv.getQuoteFavList();
     this.clampActiveIndex();
+    this.changeDetector.markForCheck();
   }
 
   protected async removeFavourite(): Promise<void> {
@@ -66,6 +67,7 @@ export class QuotesFavouriteListPage extends QuoteCarouselPage {
     this.quotesSrv.removeFavouriteQuote(quote);
     // The carousel moves back itself when its last slide goes; the index follows it.
     this.clampActiveIndex();
+    this.changeDetector.markForCheck();
     await this.quotePrintSrv.showToast('favourite_removed', 'danger');
   }
 

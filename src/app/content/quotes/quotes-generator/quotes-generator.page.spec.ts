@@ -19,6 +19,7 @@ describe('QuotesGeneratorPage', () => {
   let getWallpapers: ReturnType<typeof vi.fn>;
   let languageChanged: EventEmitter<void>;
   let spinner: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
+  let changeDetector: { detectChanges: ReturnType<typeof vi.fn>; markForCheck: ReturnType<typeof vi.fn> };
 
   function makePage(): PageView {
     TestBed.configureTestingModule({
@@ -33,7 +34,7 @@ describe('QuotesGeneratorPage', () => {
         { provide: ModalController, useValue: {} },
         { provide: TranslateService, useValue: {} },
         ...providePageFakes(pageFakes()),
-        { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
+        { provide: ChangeDetectorRef, useValue: changeDetector },
       ],
     });
     return TestBed.runInInjectionContext(
@@ -54,6 +55,7 @@ describe('QuotesGeneratorPage', () => {
   beforeEach(() => {
     languageChanged = new EventEmitter<void>();
     spinner = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
+    changeDetector = { detectChanges: vi.fn(), markForCheck: vi.fn() };
     getWallpapers = vi.fn(async () => [{ thumb: 't1', url: 'u1' }]);
     quotesSrv = {
       getQuoteFavList: vi.fn(async () => []),
@@ -102,6 +104,22 @@ describe('QuotesGeneratorPage', () => {
     expect(page['quote']).toBe('Kept');
     expect(page['author']).toBeUndefined();
     expect(quotesSrv['getRndQuote']).not.toHaveBeenCalled();
+  });
+
+  it('asks for a view check once a fetched quote is set and once a font is chosen in the sheet', async () => {
+    const page = makePage();
+    page.ngOnInit();
+    quotesSrv['getRndQuote'].mockImplementation(async () => {
+      changeDetector.markForCheck.mockClear();
+      return { phrase: 'New', author: 'Me' };
+    });
+    await flushPromises(30);
+    expect(page['quote']).toBe('New');
+    expect(changeDetector.markForCheck).toHaveBeenCalled();
+
+    changeDetector.markForCheck.mockClear();
+    (page['setFont'] as (v: string) => void).call(page, 'font-Vogue_21');
+    expect(changeDetector.markForCheck).toHaveBeenCalled();
   });
 
   it('uses nothing of the start loads when one fails, and hides the spinner', async () => {

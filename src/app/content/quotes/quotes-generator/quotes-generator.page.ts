@@ -106,8 +106,10 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
         this.quotesBackgrounds = backgrounds ?? [];
         this.quoteCategories = categories;
         this.setRndFont();
+        this.changeDetector.markForCheck();
         const last = await this.quotesSrv.getLastRndQuote();
         if (last) this.showQuote(last.phrase, last.author);
+        this.changeDetector.markForCheck();
         loaded = !!last;
       } catch (e) {
         console.error(`${TAG} Cannot load the backgrounds, saved quotes or categories:`, describeError(e));
@@ -124,6 +126,7 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
         const quote = await this.quotesSrv.getRndQuote(category);
         this.quotesSrv.setLastRndQuote(quote);
         this.showQuote(quote.phrase, quote.author);
+        this.changeDetector.markForCheck();
       } catch {
         console.warn(`${TAG} No new quote, the shown one stays`);
       }
@@ -142,6 +145,8 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
   /** `value` is "font-<name>_<index>": the class is what stands before the underscore. */
   protected setFont(value: string): void {
     this.currentQuoteStyle.font = value.split('_')[0];
+    // Chosen in the action sheet, outside the page's bindings.
+    this.changeDetector.markForCheck();
   }
 
   protected toggleAuthor(): void {

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
@@ -18,6 +18,10 @@ describe('SkinsPage', () => {
   let shareOutcome: ShareOutcome;
 
   function createPage(params: Record<string, unknown> = {}): SkinsPage {
+    return createFixture(params, '').componentInstance;
+  }
+
+  function createFixture(params: Record<string, unknown>, template: string): ComponentFixture<SkinsPage> {
     const record = (...call: unknown[]) => void calls.push(call);
     fakes = pageFakes(params, record);
     fakes.ads.holdAds = true;
@@ -37,12 +41,13 @@ describe('SkinsPage', () => {
         },
         { provide: ToastController, useValue: new FakeToastController(record) },
       ],
-    }).overrideComponent(SkinsPage, { set: { template: '' } });
-    const page = TestBed.createComponent(SkinsPage).componentInstance;
+    }).overrideComponent(SkinsPage, { set: { template } });
+    const fixture = TestBed.createComponent(SkinsPage);
+    const page = fixture.componentInstance;
     // Composition needs a real canvas: the browser tests cover it.
     const frame = page as unknown as { mergeImages: () => Promise<void> };
     vi.spyOn(frame, 'mergeImages').mockImplementation(async () => void record('merge'));
-    return page;
+    return fixture;
   }
 
   beforeEach(() => {
@@ -55,6 +60,15 @@ describe('SkinsPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
+
+  it('shows the loaded layers without any other event', async () => {
+    const fixture = createFixture({}, '{{ loading }} {{ orderedSkins.length }}');
+    await fixture.whenStable();
+    fixture.componentInstance.ionViewDidEnter();
+    await flushPromises();
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('false 2');
+  });
 
   it.each([
     [true, true],

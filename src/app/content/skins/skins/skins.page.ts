@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { shuffle } from 'ionicons/icons';
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
@@ -60,6 +60,7 @@ export class SkinsPage extends PageFrame {
   protected showSwitchDataBtn = false;
   /** Only the latest composition may set the picture, so a slow older one never wins. */
   private compositionTicket = 0;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly skinsSrv: SkinsService,
@@ -90,6 +91,7 @@ export class SkinsPage extends PageFrame {
     this.currentSkin = this.orderedSkins[0];
     this.randomSkin();
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   protected selectSkinTab(value: unknown): void {
@@ -115,6 +117,7 @@ export class SkinsPage extends PageFrame {
     void this.spinner.show();
     await this.showGuardedAd('skins_random', AD_KEYS.random);
     this.randomSkin();
+    this.changeDetector.markForCheck();
   }
 
   protected randomSkin(): void {
@@ -130,6 +133,7 @@ export class SkinsPage extends PageFrame {
     void this.spinner.show();
     await this.showGuardedAd('skins_switch', AD_KEYS.switch);
     this.switchDataOpt();
+    this.changeDetector.markForCheck();
   }
 
   /** Layers with a second set swap their sets (a second tap swaps back); all get new values. */
@@ -166,6 +170,7 @@ export class SkinsPage extends PageFrame {
     try {
       const picture = await composeLayers(this.skins.map((skin) => skinImageUrl(skin.value)));
       if (ticket === this.compositionTicket) this.canvas = picture;
+      this.changeDetector.markForCheck();
     } catch (e) {
       console.error(`${TAG} Error composing the picture:`, describeError(e));
     }

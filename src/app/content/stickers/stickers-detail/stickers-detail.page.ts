@@ -1,5 +1,5 @@
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -51,6 +51,7 @@ export class StickersDetailPage extends PageFrame {
   protected bToggleAllStickers = true;
   /** The navigation's own record; the router drops it once the navigation has ended. */
   private readonly navigationPack?: StickerPack;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     router: Router,
@@ -87,6 +88,7 @@ export class StickersDetailPage extends PageFrame {
     }
     this.stickerPack = pack;
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   protected isSelected(sticker: Sticker): boolean {

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
@@ -14,7 +14,11 @@ describe('StickersPage', () => {
   let calls: unknown[][];
   let fakes: PageFakes;
 
-  function createPage(params: Record<string, unknown>): StickersPage {
+  function createPage(params: Record<string, unknown>, template = ''): StickersPage {
+    return createFixture(params, template).componentInstance;
+  }
+
+  function createFixture(params: Record<string, unknown>, template: string): ComponentFixture<StickersPage> {
     const record = (...call: unknown[]) => void calls.push(call);
     fakes = pageFakes(params, record);
     fakes.ads.holdAds = true;
@@ -29,8 +33,8 @@ describe('StickersPage', () => {
           useValue: { navigateForward: async (...args: unknown[]) => record('navigate', ...args) },
         },
       ],
-    }).overrideComponent(StickersPage, { set: { template: '' } });
-    return TestBed.createComponent(StickersPage).componentInstance;
+    }).overrideComponent(StickersPage, { set: { template } });
+    return TestBed.createComponent(StickersPage);
   }
 
   beforeEach(() => {
@@ -38,6 +42,14 @@ describe('StickersPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
+
+  it('shows the packs once they are loaded, without any other event', async () => {
+    const fixture = createFixture({}, '{{ loading }} {{ packs.length }}');
+    await fixture.whenStable();
+    await flushPromises();
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('false 1');
+  });
 
   it.each([
     [

@@ -1,5 +1,5 @@
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
@@ -33,6 +33,7 @@ export class StickersPage extends PageFrame {
   protected packs: StickerPack[] = [];
   protected searchText = '';
   private allPacks: StickerPack[] = [];
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly stickersSrv: StickersService,
@@ -57,6 +58,7 @@ export class StickersPage extends PageFrame {
     // A search typed while the packs were loading still applies.
     if (this.searchText.trim()) this.packs = this.filterPacks(this.searchText);
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   protected initList(): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
@@ -43,6 +43,7 @@ export class WallpapersPage extends PageFrame implements AfterViewInit {
   protected unavailable = false;
 
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly wallpapersSrv: WallpaperService,
@@ -76,6 +77,7 @@ export class WallpapersPage extends PageFrame implements AfterViewInit {
       if (wallpapers) this.wallpapers = wallpapers;
     } finally {
       this.loading = false;
+      this.changeDetector.markForCheck();
       await this.spinnerSrv.hide();
     }
   }
