@@ -286,6 +286,8 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     const selected = this.currentbase;
     if (!item.url || !('url' in selected)) return this.failPreparing(item);
     this.is_loading = true;
+    // The row's spinner too: the download shows it at once.
+    this.changeDetector.markForCheck();
     try {
       await this.downloads.download(selected, filename);
     } catch (e) {
