@@ -70,6 +70,7 @@ describe('PlaylistPage', () => {
   let fakes: PageFakes;
   let toasts: FakeToastController;
   let page: PageApi;
+  let view: HTMLElement;
   const track = (): PlayListAudio => ({ name: 'Beat', url: 'http://x/audio/beat.mp3', isDownloaded: false });
 
   beforeEach(() => {
@@ -125,6 +126,7 @@ describe('PlaylistPage', () => {
     const fixture = TestBed.createComponent(PlaylistPage);
     fixture.detectChanges();
     page = fixture.componentInstance as unknown as PageApi;
+    view = fixture.nativeElement as HTMLElement;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -160,6 +162,20 @@ describe('PlaylistPage', () => {
 
     await page.selectBase(t);
     expect(fakes.ads.showFullPageAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows in its footer what the media layer reports, with nothing else to refresh it', async () => {
+    const m = await startPlaying(track());
+    const playButton = () => view.querySelector('ion-footer .center ion-icon')?.getAttribute('name');
+    await tick();
+    expect(playButton()).toBe('pause');
+    expect(view.querySelector<HTMLIonRangeElement>('ion-range.position')?.max).toBe(125);
+    m.onStatus(MediaStatus.PAUSED);
+    await tick();
+    expect(playButton()).toBe('play');
+    m.onStatus(MediaStatus.STARTING);
+    await tick();
+    expect(view.querySelector('ion-footer ion-progress-bar')).not.toBeNull();
   });
 
   it.each([

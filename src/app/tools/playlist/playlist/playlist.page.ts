@@ -1,5 +1,14 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild, viewChildren } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -65,6 +74,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   private readonly playButton = viewChild('playButton', { read: ElementRef });
   private readonly tutorialOverlays = viewChildren(FeatureDiscoveryComponent);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   /** The voice recorder, lyrics and saved recordings, working on this player. */
   protected readonly recorder = inject(PlaylistRecorder).attach(this.recorderHost());
 
@@ -172,6 +182,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
       this.platform.pause.subscribe(() => {
         this.recorder.onAppPause();
         this.player.is_app_background = true;
+        this.changeDetector.markForCheck();
       }),
       this.platform.resume.subscribe(() => (this.player.is_app_background = false)),
     );
@@ -184,6 +195,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
       this.loading = false;
       this.searchText = '';
       this.initList();
+      this.changeDetector.markForCheck();
     });
   }
 
@@ -241,6 +253,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     if (!filename) return;
     this.player.prepare(filename);
     this.current = item;
+    this.changeDetector.markForCheck();
     console.log(`${TAG} preparing file: ${JSON.stringify(item)}`);
     await this.platform.ready();
     try {
@@ -264,6 +277,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     if (item.url && 'url' in selected && !selected.isDownloaded) {
       selected.isDownloaded = true;
       this.playlistSrv.updateDownloadedList(selected);
+      this.changeDetector.markForCheck();
     }
     await this.getDurationAndSetToPlay();
   }
@@ -272,15 +286,20 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     const selected = this.currentbase;
     if (!item.url || !('url' in selected)) return this.failPreparing(item);
     this.is_loading = true;
+    // The row's spinner too: the download shows it at once.
+    this.changeDetector.markForCheck();
     try {
       await this.downloads.download(selected, filename);
     } catch (e) {
+      // The row's spinner goes either way.
+      this.changeDetector.markForCheck();
       // Only the item on screen speaks up; one left behind for another just shows its row again.
       if (item !== this.current) return;
       this.is_loading = false;
       if (!(e instanceof DownloadCancelledError)) await this.showDownloadError();
       return;
     }
+    this.changeDetector.markForCheck();
     if (item === this.current) await this.getDurationAndSetToPlay();
   }
 
@@ -288,6 +307,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   private failPreparing(item: PlayableItem): Promise<void> {
     if (item !== this.current) return Promise.resolve();
     this.is_loading = false;
+    this.changeDetector.markForCheck();
     return this.showDownloadError();
   }
 
@@ -298,6 +318,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   private async cannotPlay(filename: string): Promise<void> {
     const item = this.current;
     this.player.reset();
+    this.changeDetector.markForCheck();
     const selected = this.currentbase;
     if (item.url && 'url' in selected && selected.url === item.url) {
       await this.playlistSrv.removeFile(filename).catch((e: unknown) => {
@@ -305,6 +326,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
       });
       selected.isDownloaded = false;
       this.playlistSrv.updateDownloadedList(selected);
+      this.changeDetector.markForCheck();
     }
     await this.showDownloadError();
   }
@@ -367,6 +389,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
       console.error(`${TAG} Error deleting file! ${describeError(e)}`);
     }
     this.removeDownloadedAudio(track);
+    this.changeDetector.markForCheck();
   }
 
   /** The player state and steps the recorder shares. */

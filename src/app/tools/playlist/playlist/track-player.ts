@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Injectable, OnDestroy, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { describeError } from '../../../core/logging/describe-error';
 import { MediaObject, MediaStatus, NativeMediaService } from '../../../platform/native-media.service';
@@ -27,11 +27,12 @@ export class TrackPlayer implements OnDestroy {
   private curr_audio_file?: MediaObject;
   private get_duration_interval?: ReturnType<typeof setInterval>;
   private get_position_interval?: ReturnType<typeof setInterval>;
+  /** The page that provides this player, whose footer shows its state. */
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly playlistSrv: PlayListService,
     private readonly nativeMedia: NativeMediaService,
-    private readonly zone: NgZone,
   ) {}
 
   ngOnDestroy(): void {
@@ -59,8 +60,8 @@ export class TrackPlayer implements OnDestroy {
     // A released object's late events must not change the state of the one that followed it.
     const media: MediaObject = this.nativeMedia.createMediaObject(
       url,
-      (status) => this.zone.run(() => media === this.curr_audio_file && this.followStatus(status)),
-      () => this.zone.run(() => media === this.curr_audio_file && this.unplayable.next(name)),
+      (status) => media === this.curr_audio_file && this.followStatus(status),
+      () => media === this.curr_audio_file && this.unplayable.next(name),
     );
     return media;
   }
@@ -68,10 +69,12 @@ export class TrackPlayer implements OnDestroy {
   private followStatus(status: MediaStatus): void {
     if (status === MediaStatus.STARTING) {
       this.is_loading = true;
+      this.changeDetector.markForCheck();
       return;
     }
     this.is_loading = false;
     this.is_playing = status === MediaStatus.RUNNING;
+    this.changeDetector.markForCheck();
   }
 
   async getDurationAndSetToPlay(): Promise<void> {
@@ -90,12 +93,14 @@ export class TrackPlayer implements OnDestroy {
     this.initAudioVars();
     this.curr_audio_file = media;
     this.is_ready = true;
+    this.changeDetector.markForCheck();
     media.play();
     media.setVolume(0);
     this.get_duration_interval = setInterval(() => {
       if (this.duration === -1) {
         const length = media.getDuration();
         this.duration = length < 0 ? -1 : Math.trunc(length);
+        this.changeDetector.markForCheck();
         return;
       }
       this.clearInterval('get_duration_interval');
@@ -121,6 +126,7 @@ export class TrackPlayer implements OnDestroy {
     } else if (reported >= this.duration || this.duration < 0) {
       this.stopAudio();
     }
+    this.changeDetector.markForCheck();
   }
 
   initAudioVars(): void {

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
 import { AlertController, ToastController } from '@ionic/angular';
@@ -27,11 +28,13 @@ describe('PlaylistRecorder', () => {
   let toasts: string[];
   let alerts: AlertOptions[];
   let saved: MyRecording[];
+  let markForCheck: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     toasts = [];
     alerts = [];
     saved = [];
+    markForCheck = vi.fn<() => void>();
     stopRecord = vi.fn<() => Promise<void>>(() => Promise.resolve());
     combineAudios = vi.fn<() => Promise<void>>(() => Promise.resolve());
     removeFile = vi.fn<() => Promise<void>>(() => Promise.resolve());
@@ -46,6 +49,8 @@ describe('PlaylistRecorder', () => {
     TestBed.configureTestingModule({
       providers: [
         PlaylistRecorder,
+        // The page that provides the recorder in the app.
+        { provide: ChangeDetectorRef, useValue: { markForCheck } },
         { provide: PlayListService, useValue: playlistSrv },
         { provide: UtilsService, useValue: { showConfirmAlert: () => Promise.resolve(true) } },
         {
@@ -146,6 +151,32 @@ describe('PlaylistRecorder', () => {
     // A second stop (the button, as the clock fires) does nothing more.
     await recorder.stopRecording();
     expect(stopRecord).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the page of each clock tick and status, and of the loaded recordings', async () => {
+    vi.useFakeTimers();
+    saved.push({ name: 'a', lyrics: 'la' });
+    await recorder.init();
+    expect(recorder.myrecordings).toEqual([{ name: 'a', lyrics: 'la' }]);
+    expect(markForCheck).toHaveBeenCalled();
+
+    markForCheck.mockClear();
+    await recorder.startRecording();
+    // The status RUNNING and the clock's start.
+    expect(markForCheck).toHaveBeenCalledTimes(2);
+    markForCheck.mockClear();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(recorder.recordingTime).toBe('00:03');
+    expect(markForCheck).toHaveBeenCalledTimes(3);
+
+    markForCheck.mockClear();
+    recorder.onAppPause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(recorder.is_recorded).toBe(true);
+    expect(markForCheck).toHaveBeenCalled();
+    markForCheck.mockClear();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(markForCheck).not.toHaveBeenCalled();
   });
 
   it('keeps the unsaved take and stores nothing when its mix fails', async () => {

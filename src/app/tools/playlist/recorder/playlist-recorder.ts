@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describeError } from '../../../core/logging/describe-error';
@@ -133,7 +133,8 @@ export class PlaylistRecorder {
   private readonly spinner = inject(SpinnerService);
   private readonly notifier = inject(NotifierService);
   private readonly translate = inject(TranslateService);
-  private readonly zone = inject(NgZone);
+  /** The page that provides the recorder: its views show the recorder's state. */
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   attach(host: RecorderHost): this {
     this.host = host;
@@ -166,6 +167,7 @@ export class PlaylistRecorder {
       }));
     }
     this.myrecordings = (await this.playlistSrv.getMyRecordings()) ?? [];
+    this.changeDetector.markForCheck();
   }
 
   /** Whether a tapped track may be played: an unsaved take or a running recording asks first. */
@@ -186,6 +188,7 @@ export class PlaylistRecorder {
     if (!this.is_recording) return;
     this.is_recording = false;
     if (this.host) this.host.is_loading = false;
+    this.changeDetector.markForCheck();
     void this.stopRecording();
   }
 
@@ -198,7 +201,7 @@ export class PlaylistRecorder {
     this.starting = true;
     const directory = this.audioFiles.storageDirectory();
     const file = this.voiceRecorder.createRecording(directory, this.recordingname, (status) =>
-      this.zone.run(() => this.followRecordingStatus(file, status)),
+      this.followRecordingStatus(file, status),
     );
     this.curr_recording_file = file;
     try {
@@ -234,6 +237,7 @@ export class PlaylistRecorder {
     } else if (status === MediaStatus.NONE) {
       this.is_recording = false;
     }
+    this.changeDetector.markForCheck();
   }
 
   /** The recording clock: 1 s ticks; past five minutes the recording stops. */
@@ -241,9 +245,11 @@ export class PlaylistRecorder {
     this.clearRecordingClock();
     let seconds = 0;
     this.recordingTime = clockText(seconds);
+    this.changeDetector.markForCheck();
     this.get_recording_position_interval = setInterval(() => {
       seconds++;
       this.recordingTime = clockText(seconds);
+      this.changeDetector.markForCheck();
       if (seconds > MAX_RECORDING_SECONDS) void this.stopRecording();
     }, 1000);
   }
@@ -267,6 +273,7 @@ export class PlaylistRecorder {
       if (this.curr_recording_file === file) {
         this.curr_recording_file = undefined;
         this.is_recorded = false;
+        this.changeDetector.markForCheck();
       }
       await this.showToast('playlist_recording_error');
       return;
@@ -288,6 +295,7 @@ export class PlaylistRecorder {
   async discardRecording(): Promise<void> {
     if (!(await this.utilsSrv.showConfirmAlert())) return;
     this.is_recorded = false;
+    this.changeDetector.markForCheck();
     if (!this.host) return;
     this.host.is_ready = false;
     this.host.initAudioVars();
@@ -347,10 +355,13 @@ export class PlaylistRecorder {
         this.curr_recording_file = undefined;
         this.is_recorded = false;
       }
+      // The list takes the record before it is written.
+      this.changeDetector.markForCheck();
       await this.playlistSrv.saveRecording(record);
       this.myrecordings = this.playlistSrv.myrecordings ?? this.myrecordings;
       this.is_lyrics_mode = false;
       this.is_myrecording_mode = true;
+      this.changeDetector.markForCheck();
       if (mixed) await host.prepareAudioFile(record);
     } finally {
       this.saving = false;
@@ -396,6 +407,7 @@ export class PlaylistRecorder {
 
   async deleteLyricsText(): Promise<void> {
     if (await this.showConfirmDeleteLyricsText()) this.currentlyrics = '';
+    this.changeDetector.markForCheck();
   }
 
   openRecordings(): void {
@@ -422,6 +434,7 @@ export class PlaylistRecorder {
     }
     this.combinedfile = recording;
     this.currentlyrics = recording.lyrics;
+    this.changeDetector.markForCheck();
     if (recording.filename) await this.host?.prepareAudioFile(recording);
     else this.is_lyrics_mode = true;
   }
@@ -462,6 +475,8 @@ export class PlaylistRecorder {
       host.initAudioVars();
       host.is_ready = false;
     }
+    // The row goes from the list before the list is written.
+    this.changeDetector.markForCheck();
     await this.playlistSrv.deleteRecording(recording);
   }
 
@@ -494,6 +509,7 @@ export class PlaylistRecorder {
           role: 'confirm',
           handler: () => {
             onOk();
+            this.changeDetector.markForCheck();
           },
         },
       ],

@@ -54,7 +54,8 @@ function setUp({ has = async () => true, request = false, mic = async () => unde
       { provide: AlertController, useValue: alerts },
     ],
   });
-  const page = TestBed.createComponent(MusicTunerPage).componentInstance;
+  const fixture = TestBed.createComponent(MusicTunerPage);
+  const page = fixture.componentInstance;
   page.ngOnInit();
   page.start();
   /** Feeds blocks whose detected pitches are these. */
@@ -62,7 +63,7 @@ function setUp({ has = async () => true, request = false, mic = async () => unde
     pitches.push(...hz);
     hz.forEach(() => onBlock(new Float32Array(4096)));
   };
-  return { page, graph, permission, requests: fakes.ads.requests, alerts, hear };
+  return { fixture, page, graph, permission, requests: fakes.ads.requests, alerts, hear };
 }
 
 describe('MusicTunerPage', () => {
@@ -101,6 +102,23 @@ describe('MusicTunerPage', () => {
     hear(1050, 1050);
     expect(page.noteStrip.activeValue).toBe(69);
     expect(page.meter.degrees).toBeCloseTo(4.5);
+  });
+
+  it('shows the listening state and the heard note with nothing else to refresh the view', async () => {
+    const { fixture, hear } = setUp();
+    await fixture.whenStable();
+    const view = fixture.nativeElement as HTMLElement;
+    const listen = () => view.querySelector('ion-button.listen')!;
+    expect(view.querySelector('.frequency')?.textContent?.trim()).toBe('440.0');
+    expect(listen().getAttribute('aria-pressed')).toBe('false');
+
+    await fixture.componentInstance.toggleTuner();
+    await fixture.whenStable();
+    expect(listen().getAttribute('aria-pressed')).toBe('true');
+    hear(466.16, 466.16);
+    await fixture.whenStable();
+    expect(view.querySelector('.frequency')?.textContent?.trim()).toBe('466.2');
+    expect(view.querySelector('.note.active')?.getAttribute('aria-label')).toBe('A♯4');
   });
 
   it('stops a playing tone when listening starts, and frees the microphone on stop', async () => {

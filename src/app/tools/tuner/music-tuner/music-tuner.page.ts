@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -50,6 +59,7 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
 
   private readonly barsCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('bars');
   private readonly notesList = viewChild.required<ElementRef<HTMLElement>>('notesList');
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(
     private readonly audioInput: AudioInputService,
@@ -58,7 +68,6 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
     private readonly notifier: NotifierService,
     private readonly translate: TranslateService,
     private readonly host: ElementRef<HTMLElement>,
-    private readonly zone: NgZone,
   ) {
     super();
     addIcons({ radioButtonOnOutline });
@@ -105,6 +114,7 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
       else await this.startRecording();
     } finally {
       this.toggling = false;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -146,13 +156,13 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
   }
 
   start(): void {
-    this.tuner.onNoteDetected = (note) => this.zone.run(() => this.noteDetected(note));
+    this.tuner.onNoteDetected = (note) => this.noteDetected(note);
     const unavailable = this.tuner.init();
     if (unavailable) void this.showUnavailable(UNAVAILABLE_MESSAGES[unavailable]);
     // Manual mode without clearing the A4 cell shown on arrival.
     this.noteStrip.isAutoMode = false;
     this.frequencyData = new Uint8Array(this.tuner.graph?.frequencyBinCount ?? 0);
-    this.zone.runOutsideAngular(() => this.updateFrequencyBars());
+    this.updateFrequencyBars();
   }
 
   updateFrequencyBars(): void {
@@ -177,6 +187,7 @@ export class MusicTunerPage extends PageFrame implements OnInit, AfterViewInit, 
     if (!this.noteStrip.isAutoMode) return;
     if (note.name === this.lastNote) this.update(note);
     else this.lastNote = note.name;
+    this.changeDetector.markForCheck();
   }
 
   private switchOn(): void {
