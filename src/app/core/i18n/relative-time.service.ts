@@ -25,19 +25,18 @@ export class RelativeTimeService {
   private formatter?: Intl.RelativeTimeFormat;
   private formatterLocale?: string;
   private readonly clock = signal(Date.now());
-  private clockRunning = false;
+
+  constructor() {
+    // Moved by a timer, never on a read: a read happens while a view is being written.
+    setInterval(() => this.clock.set(Date.now()), CLOCK_STEP_MS);
+  }
 
   /**
    * The moment that relative times on screen are written against. It moves every
-   * `CLOCK_STEP_MS` once read, and a view that reads it is written again then: between
-   * two moves every check gives the same text.
+   * `CLOCK_STEP_MS`, and a view that reads it is written again then: between two moves every
+   * check gives the same text.
    */
   now(): number {
-    if (!this.clockRunning) {
-      this.clockRunning = true;
-      this.clock.set(Date.now());
-      setInterval(() => this.clock.set(Date.now()), CLOCK_STEP_MS);
-    }
     return this.clock();
   }
 

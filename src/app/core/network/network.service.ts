@@ -1,10 +1,11 @@
-import { Injectable, Injector } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AppReloadService } from '../../platform/app-reload.service';
 import { NetworkInfoService } from '../../platform/network-info.service';
 import { describeError } from '../logging/describe-error';
+import { NotifierService } from '../notify/notifier.service';
 
 export enum NetworkStatus {
   Online = 0,
@@ -22,8 +23,7 @@ export class NetworkService {
   constructor(
     platform: Platform,
     private readonly networkInfo: NetworkInfoService,
-    // The notifier (and Ionic's overlay code) loads when the alert is needed, not at start.
-    private readonly injector: Injector,
+    private readonly notifier: NotifierService,
     private readonly translate: TranslateService,
     private readonly appReload: AppReloadService,
   ) {
@@ -68,11 +68,8 @@ export class NetworkService {
   }
 
   private async presentNoConnectionAlert(): Promise<void> {
-    const [texts, { NotifierService }] = await Promise.all([
-      firstValueFrom(this.translate.get(['noconnection_text', 'retry'])),
-      import('../notify/notifier.service'),
-    ]);
-    await this.injector.get(NotifierService).alert({
+    const texts = await firstValueFrom(this.translate.get(['noconnection_text', 'retry']));
+    await this.notifier.alert({
       message: texts['noconnection_text'],
       cssClass: 'alert-primary',
       buttons: [{ text: texts['retry'], role: 'cancel', handler: () => this.appReload.restartAtRoot() }],
