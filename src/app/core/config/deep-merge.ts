@@ -41,17 +41,23 @@ export function deepMerge(base: JsonValue | undefined, overlay: JsonValue): Json
 }
 
 function mergeBounded(base: JsonValue | undefined, overlay: JsonValue): JsonValue {
+  // Each base value is copied once, or merged when the overlay has it: copying it first and
+  // merging over the copy again walked every subtree once per level above it.
   if (Array.isArray(overlay)) {
     if (!Array.isArray(base)) return copyOf(overlay);
-    const merged = base.map(copyOf);
-    overlay.forEach((item, i) => (merged[i] = mergeBounded(base[i], item)));
+    const merged = overlay.map((item, i) => mergeBounded(base[i], item));
+    for (let i = overlay.length; i < base.length; i++) merged[i] = copyOf(base[i]);
     return merged;
   }
   if (isRecord(overlay)) {
     if (!isRecord(base)) return copyOf(overlay);
     const merged: JsonRecord = {};
-    for (const [key, value] of Object.entries(base)) merged[key] = copyOf(value);
-    for (const [key, value] of Object.entries(overlay)) merged[key] = mergeBounded(base[key], value);
+    for (const [key, value] of Object.entries(base)) {
+      merged[key] = Object.hasOwn(overlay, key) ? mergeBounded(value, overlay[key]) : copyOf(value);
+    }
+    for (const [key, value] of Object.entries(overlay)) {
+      if (!Object.hasOwn(base, key)) merged[key] = mergeBounded(undefined, value);
+    }
     return merged;
   }
   return overlay;
