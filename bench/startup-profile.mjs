@@ -4,7 +4,10 @@
 // heaviest scripts and functions. Not part of the tests. After a production build:
 //   node bench/startup-profile.mjs [--dist dist/app/browser] [--selector ion-tab-bar]
 //     [--accept "app-start ion-button.accept"] [--latency 80] [--cpu 4] [--top 25]
-// --accept makes it a returning user's start (the start page accepted in a first load).
+//     [--window 250] [--from MS --to MS] [--after MS] [--long 50] [--trace categories]
+// --accept makes it a returning user's start (the start page accepted in a first load);
+// --window sets the busy-time stretches, --from/--to narrow the time-by-function list, --after
+// goes on recording after the target showed, --long lists the main-thread tasks that long.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -115,8 +118,14 @@ function summarize(profile) {
   // Time with the function anywhere on the stack (each sample counted once per function).
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  // --from / --to (ms since the profile started) narrow this list to a stretch of the start.
+  const from = Number(option('from', 0));
+  const to = Number(option('to', Infinity));
   const inclusive = new Map();
+  let clock = 0;
   profile.samples.forEach((id, i) => {
+    clock += (deltas[i] ?? 0) / 1000;
+    if (clock < from || clock > to) return;
     const ms = (deltas[i + 1] ?? 0) / 1000;
     const seen = new Set();
     for (let n = id; n !== undefined; n = parent.get(n)) {
@@ -220,6 +229,8 @@ const shownAt = await page.evaluate(() => performance.now());
 const paints = await page.evaluate(() =>
   performance.getEntriesByType('paint').map((p) => `${p.name} ${Math.round(p.startTime)} ms`),
 );
+// --after MS keeps recording that long after the target showed, to see what follows it.
+await page.waitForTimeout(Number(option('after', 0)));
 const { profile } = await cdp.send('Profiler.stop');
 await cdp.send('Tracing.end');
 await traced;
@@ -253,6 +264,20 @@ const cpuUs = traceEvents
   .filter((e) => e.ts >= origin * 1e6 && e.ts <= shownTs)
   .reduce((sum, e) => sum + (e.tdur ?? 0), 0);
 console.log(`Main-thread CPU time before ${selector} showed: ${Math.round(cpuUs / 1000)} ms (unthrottled)`);
+
+// Long main-thread tasks: each one holds back input, painting and any script injected from outside.
+const longTasks = traceEvents
+  .filter(
+    (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mainThreads.has(`${e.pid}:${e.tid}`),
+  )
+  .filter((e) => e.dur >= Number(option('long', 50)) * 1000 && e.ts >= origin * 1e6);
+console.log(`\nMain-thread tasks of ${option('long', 50)} ms or more (start, length):`);
+for (const e of longTasks) {
+  const start = Math.round(e.ts / 1000 - origin * 1000);
+  console.log(
+    `${String(start).padStart(6)} ms  ${Math.round(e.dur / 1000)} ms${start > shownAt ? ' (after)' : ''}`,
+  );
+}
 
 // Main-thread thread time by trace event, self time (children subtracted), before the target.
 const onMain = traceEvents
