@@ -28,7 +28,12 @@ export class RelativeTimeService {
 
   constructor() {
     // Moved by a timer, never on a read: a read happens while a view is being written.
-    setInterval(() => this.clock.set(Date.now()), CLOCK_STEP_MS);
+    setInterval(() => this.tick(), CLOCK_STEP_MS);
+  }
+
+  /** Brings the clock to now; a page calls it when it has new times to show, not while drawing. */
+  tick(): void {
+    this.clock.set(Date.now());
   }
 
   /**

@@ -20,6 +20,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TimeAgoPipe } from '../../../core/i18n/time-ago.pipe';
 import { CommentsPage } from './comments.page';
 
 @NgModule({
@@ -43,6 +44,7 @@ import { CommentsPage } from './comments.page';
     IonIcon,
     IonLabel,
     TranslatePipe,
+    TimeAgoPipe,
     RouterModule.forChild([{ path: '', component: CommentsPage }]),
   ],
 })

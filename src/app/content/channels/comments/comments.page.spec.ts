@@ -8,6 +8,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FormService } from '../../../core/forms/form.service';
+import { CLOCK_STEP_MS, RelativeTimeService } from '../../../core/i18n/relative-time.service';
+import { TimeAgoPipe } from '../../../core/i18n/time-ago.pipe';
 import { NotifierService } from '../../../core/notify/notifier.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { DocumentDatabaseService, DocumentFields } from '../../../platform/document-database.service';
@@ -31,7 +33,6 @@ function setUp(db: {
   const toast = { present: vi.fn(async () => undefined) };
   const toastCtrl = { create: vi.fn(async () => toast) };
   const analytics = new FakeAnalytics();
-  const changeDetector = { detectChanges: vi.fn(), markForCheck: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ToastController, useValue: toastCtrl },
@@ -53,37 +54,36 @@ function setUp(db: {
         new FormService(),
         analytics as unknown as AnalyticsService,
         TestBed.inject(NotifierService),
-        changeDetector as unknown as ChangeDetectorRef,
+        { detectChanges: vi.fn(), markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
       ),
   );
   const view = page as unknown as {
     comments: unknown[];
     loading: boolean;
     form: CommentsPage['form'];
-    timeAgo(time: Date): string;
     ionViewWillEnter(): void;
   };
-  return { page, view, toastCtrl, analytics, changeDetector };
+  return { page, view, toastCtrl, analytics };
 }
 
 describe('CommentsPage', () => {
-  it('writes the times from the moment of its last refresh and moves them with its timer', async () => {
+  it('writes the times from the moment they were read, then moves them with the shared clock', async () => {
     vi.useFakeTimers({ now: new Date('2027-01-01T08:00:10Z') });
     try {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const read = vi.fn(async () => new Map([['a', { name: 'Al', message: 'hi', time }]]));
-      const { page, view, changeDetector } = setUp({ readCollection: read });
+      const { view } = setUp({ readCollection: read });
+      const timeAgo = new TimeAgoPipe(TestBed.inject(RelativeTimeService));
+      // The clock stands still for a while before the comments are read.
+      vi.setSystemTime(new Date('2027-01-01T08:00:20Z'));
       view.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(0);
-      expect(view.timeAgo(time)).toBe('10 seconds ago');
+      expect(timeAgo.transform(time)).toBe('20 seconds ago');
       // The clock alone changes nothing on screen: no check would show it.
       vi.setSystemTime(new Date('2027-01-01T08:00:25Z'));
-      expect(view.timeAgo(time)).toBe('10 seconds ago');
-      changeDetector.markForCheck.mockClear();
-      await vi.advanceTimersByTimeAsync(30_000);
-      expect(view.timeAgo(time)).toBe('55 seconds ago');
-      expect(changeDetector.markForCheck).toHaveBeenCalled();
-      page.ngOnDestroy();
+      expect(timeAgo.transform(time)).toBe('20 seconds ago');
+      await vi.advanceTimersByTimeAsync(CLOCK_STEP_MS);
+      expect(timeAgo.transform(time)).toBe('55 seconds ago');
     } finally {
       vi.useRealTimers();
       vi.restoreAllMocks();

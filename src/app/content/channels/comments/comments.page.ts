@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, OnDestroy, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, viewChild } from '@angular/core';
 import { FormBuilder, FormGroup, FormControl, Validators } from '@angular/forms';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -23,8 +23,6 @@ import {
 } from './video-comment';
 
 const SCREEN_NAME = 'Channels Video Comments';
-/** How often the relative times are written again while the page is shown. */
-const TIME_REFRESH_MS = 30_000;
 
 /** The comments that users left on one video, and a form to add one. */
 @Component({
@@ -33,7 +31,7 @@ const TIME_REFRESH_MS = 30_000;
   styleUrls: ['comments.page.scss'],
   standalone: false,
 })
-export class CommentsPage implements OnDestroy {
+export class CommentsPage {
   protected readonly video?: Video;
   /** The video's own id; a shared link without the video record still names it in the address. */
   private readonly videoId?: string;
@@ -43,10 +41,7 @@ export class CommentsPage implements OnDestroy {
   protected sending = false;
   protected readonly form: FormGroup<{ name: FormControl<string>; message: FormControl<string> }>;
   private readonly nameInput = viewChild<IonInput>('nameInput');
-  private timer?: ReturnType<typeof setInterval>;
   private readonly relativeTime = inject(RelativeTimeService);
-  /** The moment the relative times are written from; it moves only when the page is refreshed. */
-  private now = Date.now();
 
   constructor(
     router: Router,
@@ -71,19 +66,10 @@ export class CommentsPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.analytics.setScreenName(SCREEN_NAME);
     void this.getComments();
-    this.startTimeRefresh();
   }
 
   ionViewDidEnter(): void {
     void this.nameInput()?.setFocus();
-  }
-
-  ionViewDidLeave(): void {
-    this.stopTimeRefresh();
-  }
-
-  ngOnDestroy(): void {
-    this.stopTimeRefresh();
   }
 
   protected refreshComments(event: RefresherCustomEvent): void {
@@ -106,7 +92,8 @@ export class CommentsPage implements OnDestroy {
       );
       this.comments = comments;
       this.loading = false;
-      this.now = Date.now();
+      // The times are written from the moment they were read.
+      this.relativeTime.tick();
       this.changeDetector.detectChanges();
       // What users wrote stays out of the log: the count tells what the read found.
       console.log('Successfully fetched collection: ', `${comments.length} comments`);
@@ -148,26 +135,6 @@ export class CommentsPage implements OnDestroy {
 
   async presentToast(key = 'form_error'): Promise<void> {
     await this.notifier.formError(key);
-  }
-
-  private startTimeRefresh(): void {
-    this.stopTimeRefresh();
-    this.timer = setInterval(() => {
-      this.now = Date.now();
-      this.changeDetector.markForCheck();
-    }, TIME_REFRESH_MS);
-  }
-
-  /** Read against the page's own moment, so that a time shown changes only with a refresh. */
-  protected timeAgo(time: Date): string {
-    // Read here, so that a language change writes the times again.
-    this.relativeTime.locale();
-    return this.relativeTime.format(time, this.now);
-  }
-
-  private stopTimeRefresh(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 }
 

@@ -1,5 +1,6 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
+import { RelativeTimeService } from '../../../core/i18n/relative-time.service';
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { byIndex } from '../../../core/virtual-list/grid-rows';
@@ -29,6 +30,7 @@ export class FeedsPage extends PageFrame {
   protected readonly videoPlaceholder = '/assets/placeholder/placeholder480x360.jpg';
   protected feeds: FeedItem[] = [];
   protected loading = false;
+  private readonly relativeTime = inject(RelativeTimeService);
   private sources?: FeedSource[];
   private lastLoadStart?: number;
 
@@ -80,6 +82,8 @@ export class FeedsPage extends PageFrame {
     if (this.feeds !== feeds) return;
     this.feeds = sortNewestFirst(feeds);
     this.loading = false;
+    // The dates are written from the moment they were read.
+    this.relativeTime.tick();
     this.changeDetector.markForCheck();
   }
 
