@@ -4,10 +4,13 @@
 // heaviest scripts and functions. Not part of the tests. After a production build:
 //   node bench/startup-profile.mjs [--dist dist/app/browser] [--selector ion-tab-bar]
 //     [--accept "app-start ion-button.accept"] [--latency 80] [--cpu 4] [--top 25]
-//     [--window 250] [--from MS --to MS] [--after MS] [--long 50] [--trace categories]
+//     [--window 250] [--from MS|MARK --to MS|MARK] [--after MS] [--long 50] [--trace categories]
+//     [--kinds FROM-TO] [--gaps 1] [--dump trace.json]
 // --accept makes it a returning user's start (the start page accepted in a first load);
 // --window sets the busy-time stretches, --from/--to narrow the time-by-function list, --after
-// goes on recording after the target showed, --long lists the main-thread tasks that long.
+// goes on recording after the target showed, --long lists the main-thread tasks that long,
+// --kinds gives the kinds of work over a stretch (ms since navigation) instead of before the target,
+// --gaps names what ended each idle stretch of the main thread.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -98,7 +101,7 @@ function sourceOf(frame) {
 }
 
 /** Self time per script and per function of a CPU profile, in ms. */
-function summarize(profile) {
+function summarize(profile, from = 0, to = Infinity) {
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map();
   const deltas = profile.timeDeltas;
@@ -118,9 +121,7 @@ function summarize(profile) {
   // Time with the function anywhere on the stack (each sample counted once per function).
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  // --from / --to (ms since the profile started) narrow this list to a stretch of the start.
-  const from = Number(option('from', 0));
-  const to = Number(option('to', Infinity));
+  // from / to (ms since the profile started) narrow this list to a stretch of the start.
   const inclusive = new Map();
   let clock = 0;
   profile.samples.forEach((id, i) => {
@@ -235,6 +236,10 @@ const { profile } = await cdp.send('Profiler.stop');
 await cdp.send('Tracing.end');
 await traced;
 const navStart = await page.evaluate(() => performance.timeOrigin);
+// Marks the page set (performance.mark), in ms since navigation.
+const marks = await page.evaluate(() =>
+  Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
+);
 
 const ms = (t) => (t === undefined ? '     -' : String(Math.round((t - origin) * 1000)).padStart(6));
 let before = 0;
@@ -251,6 +256,9 @@ for (const r of [...requests.values()].sort((a, b) => a.start - b.start)) {
 }
 console.log(`\n${Math.round(before / 1024)} kB transferred by requests that left before ${selector} showed`);
 
+// --dump FILE writes the trace (and the navigation's start on its clock) for a closer look.
+if (option('dump')) fs.writeFileSync(option('dump'), JSON.stringify({ origin, traceEvents }));
+
 const mainThreads = new Set(
   traceEvents
     .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -264,6 +272,57 @@ const cpuUs = traceEvents
   .filter((e) => e.ts >= origin * 1e6 && e.ts <= shownTs)
   .reduce((sum, e) => sum + (e.tdur ?? 0), 0);
 console.log(`Main-thread CPU time before ${selector} showed: ${Math.round(cpuUs / 1000)} ms (unthrottled)`);
+
+// Idle stretches of the main thread before the target: time in no task at all, per 100 ms.
+{
+  const tasks = traceEvents
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mainThreads.has(`${e.pid}:${e.tid}`),
+    )
+    .filter((e) => e.ts + e.dur >= origin * 1e6 && e.ts <= shownTs)
+    .sort((a, b) => a.ts - b.ts);
+  const idle = new Map();
+  let end = origin * 1e6;
+  for (const e of [...tasks, { ts: shownTs, dur: 0 }]) {
+    for (let t = end; t < e.ts; t += 1000) {
+      const slot = Math.floor((t / 1e6 - origin) * 10);
+      idle.set(slot, (idle.get(slot) ?? 0) + Math.min(1000, e.ts - t) / 1000);
+    }
+    end = Math.max(end, e.ts + e.dur);
+  }
+  // What ended each idle stretch of 15 ms or more: the kinds of work in the task that followed.
+  if (option('gaps')) {
+    let last = origin * 1e6;
+    for (const e of tasks) {
+      if (e.ts - last >= 15000) {
+        const inside = traceEvents
+          .filter(
+            (x) => x.ph === 'X' && x.tid === e.tid && x.pid === e.pid && x.ts >= e.ts && x.ts < e.ts + e.dur,
+          )
+          .filter((x) => x.name !== 'ThreadControllerImpl::RunTask')
+          .slice(0, 6)
+          .map(
+            (x) =>
+              `${x.name}${x.args?.data?.url ? ` ${x.args.data.url.split('/').pop()}` : ''}${x.args?.data?.functionName ? ` ${x.args.data.functionName}` : ''}`,
+          );
+        const from = e.args?.src_func ? `${e.args.src_file?.split('/').pop()}:${e.args.src_func}` : '';
+        console.log(
+          `  idle ${Math.round((last / 1e6 - origin) * 1000)}-${Math.round((e.ts / 1e6 - origin) * 1000)} ms, then [${from}] ${inside.join(' > ')}`,
+        );
+      }
+      last = Math.max(last, e.ts + e.dur);
+    }
+  }
+  const total = [...idle.values()].reduce((a, b) => a + b, 0);
+  console.log(`Main thread idle before ${selector} showed: ${Math.round(total)} ms; per 100 ms:`);
+  console.log(
+    [...idle]
+      .filter(([, ms]) => ms >= 5)
+      .map(([slot, ms]) => `${slot * 100}: ${Math.round(ms)}`)
+      .join(', '),
+  );
+}
 
 // Long main-thread tasks: each one holds back input, painting and any script injected from outside.
 const longTasks = traceEvents
@@ -279,10 +338,14 @@ for (const e of longTasks) {
   );
 }
 
-// Main-thread thread time by trace event, self time (children subtracted), before the target.
+// Main-thread thread time by trace event, self time (children subtracted), before the target
+// or over --kinds FROM-TO (ms since navigation).
+const [kindsFrom, kindsTo] = option('kinds', '')
+  .split('-')
+  .map((t) => (t === '' ? undefined : (origin + Number(t) / 1000) * 1e6));
 const onMain = traceEvents
   .filter((e) => e.ph === 'X' && e.tdur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`))
-  .filter((e) => e.ts >= origin * 1e6 && e.ts <= shownTs)
+  .filter((e) => e.ts >= (kindsFrom ?? origin * 1e6) && e.ts <= (kindsTo ?? shownTs))
   .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
 const selfByEvent = new Map();
 const stack = [];
@@ -293,12 +356,32 @@ for (const e of onMain) {
   selfByEvent.set(e.name, (selfByEvent.get(e.name) ?? 0) + e.tdur);
   stack.push(e);
 }
-console.log('\nMain-thread time by kind of work (self, unthrottled):');
+console.log(
+  `\nMain-thread time by kind of work (self, unthrottled)${option('kinds') ? ` over ${option('kinds')} ms` : ''}:`,
+);
 for (const [name, us] of [...selfByEvent].sort((a, b) => b[1] - a[1]).slice(0, top)) {
   console.log(`${String(Math.round(us / 1000)).padStart(7)} ms  ${name}`);
 }
 
-const { byScript, byFunction, inclusive, timeline } = summarize(profile);
+// --from / --to: ms since the profile started, or the name of a mark the page set.
+const sinceProfile = (value, fallback) => {
+  if (value === undefined) return fallback;
+  if (!(value in marks)) return Number(value);
+  return marks[value] + origin * 1000 - profile.startTime / 1000;
+};
+if (Object.keys(marks).length) {
+  console.log('\nMarks (ms since navigation):');
+  console.log(
+    Object.entries(marks)
+      .map(([name, t]) => `${name} ${Math.round(t)}`)
+      .join(', '),
+  );
+}
+const { byScript, byFunction, inclusive, timeline } = summarize(
+  profile,
+  sinceProfile(option('from'), 0),
+  sinceProfile(option('to'), Infinity),
+);
 const total = (profile.endTime - profile.startTime) / 1000;
 console.log(`\nCPU profile over ${Math.round(total)} ms (throttled ${cpu}x), self time by script:`);
 for (const [name, t] of byScript) console.log(`${String(Math.round(t)).padStart(7)} ms  ${name}`);

@@ -24,8 +24,22 @@ export function checkDepth(value: unknown, maxDepth = MAX_DOCUMENT_DEPTH): void 
   }
 }
 
+// A plain walk: structuredClone was a visible share of start-up on a slow phone.
 function copyOf(value: JsonValue): JsonValue {
-  return value === null || typeof value !== 'object' ? value : structuredClone(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyOf);
+  const copy: JsonRecord = {};
+  for (const [key, item] of Object.entries(value)) setOwn(copy, key, copyOf(item));
+  return copy;
+}
+
+/** Sets `key` as an own key even for "__proto__", whose plain assignment would change the record's prototype. */
+function setOwn(record: JsonRecord, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    record[key] = value;
+  }
 }
 
 /**
@@ -53,10 +67,10 @@ function mergeBounded(base: JsonValue | undefined, overlay: JsonValue): JsonValu
     if (!isRecord(base)) return copyOf(overlay);
     const merged: JsonRecord = {};
     for (const [key, value] of Object.entries(base)) {
-      merged[key] = Object.hasOwn(overlay, key) ? mergeBounded(value, overlay[key]) : copyOf(value);
+      setOwn(merged, key, Object.hasOwn(overlay, key) ? mergeBounded(value, overlay[key]) : copyOf(value));
     }
     for (const [key, value] of Object.entries(overlay)) {
-      if (!Object.hasOwn(base, key)) merged[key] = mergeBounded(undefined, value);
+      if (!Object.hasOwn(base, key)) setOwn(merged, key, mergeBounded(undefined, value));
     }
     return merged;
   }

@@ -30,6 +30,17 @@ describe('deepMerge', () => {
     expect(() => decodeFetchedDocument(btoa('[1]'), 3)).toThrow(/above the limit of 3/);
   });
 
+  it('keeps a "__proto__" key of a document as a key, without changing any prototype', () => {
+    const base = JSON.parse('{"a": {"__proto__": {"polluted": 1}, "b": 1}}') as JsonValue;
+    const overlay = JSON.parse('{"c": {"__proto__": {"x": 2}}}') as JsonValue;
+    const merged = deepMerge(base, overlay) as Record<string, Record<string, unknown>>;
+    expect(Object.getPrototypeOf(merged['a'])).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(merged['c'])).toBe(Object.prototype);
+    expect(merged['a']['polluted']).toBeUndefined();
+    expect(Object.keys(merged['a'])).toEqual(['__proto__', 'b']);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+
   it('changes neither argument', () => {
     const base = { TABS: [{ id: 'a', params: { x: 1 } }] };
     const overlay = { TABS: [{ params: { y: 2 } }] };
