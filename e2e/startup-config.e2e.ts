@@ -40,6 +40,22 @@ test.describe('configuration at start', () => {
     await expect(page.getByRole('heading', { name: 'Willkommen' })).toBeVisible();
   });
 
+  test('the configuration is asked for before the code of the app, once per document', async ({
+    page,
+    content,
+  }) => {
+    const order: string[] = [];
+    page.on('request', (request) => order.push(new URL(request.url()).pathname));
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    const mainScript = order.findIndex((path) => /^\/main(-[^/]*)?\.js$/.test(path));
+    expect(mainScript).toBeGreaterThan(0);
+    for (const path of ['/data/common/constants.json', '/data/allinone/constants.json']) {
+      expect(order.indexOf(path)).toBeLessThan(mainScript);
+      expect(content.requests.filter((r) => r.path === path)).toHaveLength(1);
+    }
+  });
+
   test('without the server: packaged copies first, then the stored merged copy', async ({
     page,
     content,

@@ -3,6 +3,7 @@
 // The policy lets the app reach only the content server, the cloud functions, the document database
 // and the video data API of that build's environment. Output: .generated/index.<configuration>.html,
 // which angular.json names as each configuration's index page.
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadEnvironment } from './native/load-environment.mjs';
 
@@ -26,8 +27,45 @@ function environmentFileOf(configuration) {
 
 const origin = (address) => new URL(address).origin;
 
+/** The app's own limit for a remote document, so the page's early requests give up when the app would. */
+function remoteTimeoutMs() {
+  const source = readFileSync('src/app/core/launch/remote-documents.ts', 'utf8');
+  const found = source.match(/export const REMOTE_TIMEOUT_MS = (\d+);/);
+  if (!found) throw new Error('remote-documents.ts lacks REMOTE_TIMEOUT_MS');
+  return Number(found[1]);
+}
+
+/**
+ * The page's first script: the configuration needs nothing of the app's code, so its two requests
+ * leave while that code still loads; the app takes them over (`earlyConfiguration`). The
+ * addresses are those the app asks for, with the same time stamp query.
+ */
+export function earlyRequestScript({ environment }, timeoutMs = remoteTimeoutMs()) {
+  const base = environment.CDN_URL[environment.PLATFORM] ?? environment.CDN_URL.android;
+  const documents = [
+    `${base}/data/common/constants.json`,
+    `${base}/data/${environment.APP_ID}/constants.json`,
+  ];
+  return `(function (documents) {
+        try {
+          var t = Date.now(), sent = {};
+          documents.forEach(function (doc) {
+            var answer = fetch(doc + '?t=' + t, { signal: AbortSignal.timeout(${timeoutMs}) });
+            answer.catch(function () {});
+            sent[doc] = answer;
+          });
+          window.earlyConfiguration = sent;
+        } catch (e) {
+          console.warn('[Startup] The configuration is requested by the app instead:', e);
+        }
+      })(${JSON.stringify(documents)});`;
+}
+
+/** The policy source that lets exactly this inline script run. */
+export const scriptHash = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
 /** The policy of one build; `local` (the dev server) may use any loopback port and live reload. */
-export function policyFor({ environment, appBuild }, { local = false } = {}) {
+export function policyFor({ environment, appBuild }, { local = false, scripts = [] } = {}) {
   const firebase = appBuild.settings.firebase;
   const emulator = firebase.emulator ? [`http://${firebase.emulator.host}:${firebase.emulator.port}`] : [];
   const content = Object.values(environment.CDN_URL).map(origin);
@@ -48,7 +86,7 @@ export function policyFor({ environment, appBuild }, { local = false } = {}) {
   const directives = {
     'default-src': ["'self'"],
     // The hand detector runs WebAssembly; nothing is evaluated from text.
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...scripts.map(scriptHash)],
     'worker-src': ["'self'", 'blob:'],
     'style-src': ["'self'", "'unsafe-inline'"],
     'connect-src': [...new Set(connect)],
@@ -66,10 +104,11 @@ export function policyFor({ environment, appBuild }, { local = false } = {}) {
     .join('; ');
 }
 
-export function pageWithPolicy(template, policy) {
+export function pageWithPolicy(template, policy, scripts = []) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  const inline = scripts.map((script) => `\n    <script>${script}</script>`).join('');
   if (!/<meta charset="utf-8" \/>/.test(template)) throw new Error(`${TEMPLATE} lacks its charset line`);
-  return template.replace(/<meta charset="utf-8" \/>/, (line) => `${line}\n    ${meta}`);
+  return template.replace(/<meta charset="utf-8" \/>/, (line) => `${line}\n    ${meta}${inline}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -80,6 +119,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const local = configuration === 'development';
     // The dev build's content port is set when it is served, so its policy allows any loopback port.
     const env = await loadEnvironment(environmentFileOf(local ? 'e2e' : configuration));
-    writeFileSync(`${OUT}/index.${configuration}.html`, pageWithPolicy(template, policyFor(env, { local })));
+    // The dev build's content address is only known when it is served: the app asks itself.
+    const scripts = local ? [] : [earlyRequestScript(env)];
+    writeFileSync(
+      `${OUT}/index.${configuration}.html`,
+      pageWithPolicy(template, policyFor(env, { local, scripts }), scripts),
+    );
   }
 }

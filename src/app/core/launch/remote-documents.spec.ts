@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of } from 'rxjs';
 import { testBuild } from '../../../testing/test-build';
 import {
+  PAGE_REQUESTS_KEY,
   remoteConfigAddresses,
   REMOTE_TIMEOUT_MS,
   RemoteDocumentError,
@@ -21,6 +22,7 @@ describe('RemoteDocuments', () => {
     documents = TestBed.inject(RemoteDocuments);
   });
   afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[PAGE_REQUESTS_KEY];
     vi.useRealTimers();
     vi.unstubAllGlobals();
     TestBed.resetTestingModule();
@@ -79,5 +81,49 @@ describe('RemoteDocuments', () => {
     const hanging = expect(documents.text(common, never)).rejects.toMatchObject({ name: 'TimeoutError' });
     await vi.advanceTimersByTimeAsync(REMOTE_TIMEOUT_MS);
     await hanging;
+  });
+
+  describe('requests the page sent before the app loaded', () => {
+    const { common, app } = remoteConfigAddresses(env, 0);
+    const sentByPage = (answers: Record<string, unknown>) =>
+      ((globalThis as Record<string, unknown>)[PAGE_REQUESTS_KEY] = answers);
+
+    it('are taken over once, and only for the documents the app asks for', async () => {
+      fetchSpy.mockImplementation(async () => new Response('fetched by the app'));
+      sentByPage({
+        [common.split('?')[0]]: Promise.resolve(new Response('sent by the page')),
+        // An address the app does not use (a page built for another server) is not taken.
+        'http://elsewhere.test/data/testapp/constants.json': Promise.resolve(new Response('wrong')),
+      });
+      requestConfigurationEarly(env);
+      expect(fetchSpy.mock.calls.map(([url]) => url.split('?')[0])).toEqual([app.split('?')[0]]);
+      expect(PAGE_REQUESTS_KEY in globalThis).toBe(false);
+      const never = () => NEVER;
+      expect(await documents.text(common, never)).toBe('sent by the page');
+      expect(await documents.text(app, never)).toBe('fetched by the app');
+    });
+
+    it.each<[string, () => unknown, object]>([
+      ['an error status', () => Promise.resolve(new Response('down', { status: 500 })), RemoteDocumentError],
+      ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), TypeError],
+      ['something that is no response', () => Promise.resolve('text'), TypeError],
+    ])("fail like the app's own fetch on %s", async (_name, answer, error) => {
+      sentByPage({ [common.split('?')[0]]: answer(), [app.split('?')[0]]: answer() });
+      requestConfigurationEarly(env);
+      expect(fetchSpy).not.toHaveBeenCalled();
+      await expect(documents.text(common, () => NEVER)).rejects.toBeInstanceOf(error);
+    });
+
+    it("that hang fail after the app's own time limit", async () => {
+      vi.useFakeTimers();
+      sentByPage({ [common.split('?')[0]]: new Promise(() => undefined) });
+      fetchSpy.mockImplementation(async () => new Response('{}'));
+      requestConfigurationEarly(env);
+      const hanging = expect(documents.text(common, () => NEVER)).rejects.toMatchObject({
+        name: 'TimeoutError',
+      });
+      await vi.advanceTimersByTimeAsync(REMOTE_TIMEOUT_MS);
+      await hanging;
+    });
   });
 });

@@ -28,33 +28,69 @@ export function remoteConfigAddresses(env: BuildEnvironment, t: number): { commo
 }
 
 /**
+ * Where the page's own script (index.html) leaves the configuration requests it sent before any
+ * of the app's code had loaded: the document's address without its query, to its fetch.
+ */
+export const PAGE_REQUESTS_KEY = 'earlyConfiguration';
+
+/**
  * Sends both configuration requests at once: they need only the build environment, and the
  * framework, the store and the translations take long enough to load that the answers are
- * usually in when the configuration service asks for them.
+ * usually in when the configuration service asks for them. A request that the page itself
+ * already sent for the same document is taken over instead.
  */
 export function requestConfigurationEarly(env: BuildEnvironment): void {
   const { common, app } = remoteConfigAddresses(env, Date.now());
+  const sentByPage = takePageRequests();
   for (const url of [common, app]) {
-    const answer = fetchText(url);
+    const sent = sentByPage.get(documentOf(url));
+    const answer = sent ? withinLimit(sent.then((response) => textOf(url, response))) : fetchText(url);
     // Taken up later; a failure that comes first is not an unhandled one.
     answer.catch(() => undefined);
     earlyRequests.set(documentOf(url), answer);
   }
 }
 
+/** The page's requests, once: anything there that is not a pending fetch is left alone. */
+function takePageRequests(): Map<string, Promise<unknown>> {
+  const holder = globalThis as Record<string, unknown>;
+  const sent = holder[PAGE_REQUESTS_KEY];
+  delete holder[PAGE_REQUESTS_KEY];
+  const requests = new Map<string, Promise<unknown>>();
+  if (typeof sent !== 'object' || sent === null) return requests;
+  for (const [doc, answer] of Object.entries(sent)) {
+    if (answer instanceof Promise) requests.set(doc, answer);
+  }
+  return requests;
+}
+
 async function fetchText(url: string): Promise<string> {
   const abort = new AbortController();
-  const limit = setTimeout(
-    () => abort.abort(new DOMException(`no answer within ${REMOTE_TIMEOUT_MS} ms`, 'TimeoutError')),
-    REMOTE_TIMEOUT_MS,
-  );
+  const limit = setTimeout(() => abort.abort(timeoutError()), REMOTE_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { signal: abort.signal });
-    if (!response.ok) throw new RemoteDocumentError(url, response.status);
-    return await response.text();
+    return await textOf(url, await fetch(url, { signal: abort.signal }));
   } finally {
     clearTimeout(limit);
   }
+}
+
+async function textOf(url: string, response: unknown): Promise<string> {
+  if (!(response instanceof Response)) throw new TypeError(`${url} gave no response`);
+  if (!response.ok) throw new RemoteDocumentError(url, response.status);
+  return await response.text();
+}
+
+/** The page's own limit is not relied upon: a request taken over fails after the app's one too. */
+function withinLimit(answer: Promise<string>): Promise<string> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    limit = setTimeout(() => reject(timeoutError()), REMOTE_TIMEOUT_MS);
+  });
+  return Promise.race([answer, expired]).finally(() => clearTimeout(limit));
+}
+
+function timeoutError(): DOMException {
+  return new DOMException(`no answer within ${REMOTE_TIMEOUT_MS} ms`, 'TimeoutError');
 }
 
 /** The document an address names: the address without its query. */
