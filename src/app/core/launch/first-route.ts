@@ -3,10 +3,10 @@ import { Routes } from '@angular/router';
 import { StartPageFlag } from '../start/start-page.guard';
 
 /**
- * Starts loading the code of the first screen while the configuration is still loading, instead
- * of after it. The tab shell's code leaves at once: most starts are a returning user's, and the
- * store read that tells them apart takes as long as the load. The start page's follows for a new
- * user. The router loads them again later and finds them loaded; a failure here shows there.
+ * Starts loading the code of the first screen (the tab shell, or the start page for a new user)
+ * while the configuration is still loading, instead of after it. A browser that has accepted the
+ * start page before starts on the shell's code at once, without waiting for the store read that
+ * decides. The router loads the code again later and finds it loaded; a failure here shows there.
  */
 export function loadFirstScreenEarly(routes: Routes): void {
   const load = (path: string) =>
@@ -14,9 +14,10 @@ export function loadFirstScreenEarly(routes: Routes): void {
     (routes.find((route) => route.path === path)?.loadChildren?.() as Promise<unknown> | undefined)?.catch(
       () => undefined,
     );
-  load('tabs');
-  void inject(StartPageFlag)
+  const flag = inject(StartPageFlag);
+  if (flag.probablySet()) load('tabs');
+  void flag
     .isSet()
-    .then((accepted) => (accepted ? undefined : load('start')))
+    .then((accepted) => load(accepted ? 'tabs' : 'start'))
     .catch(() => undefined);
 }

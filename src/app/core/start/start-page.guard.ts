@@ -13,11 +13,24 @@ export class StartPageFlag {
 
   constructor(private readonly storageSrv: StorageService) {}
 
+  /**
+   * A guess that needs no store: true when this browser has seen the flag set before. Only
+   * chooses which code loads first; `isSet` is what decides.
+   */
+  probablySet(): boolean {
+    try {
+      return globalThis.localStorage?.getItem(START_PAGE_SHOWN_KEY) === 'true';
+    } catch {
+      return false;
+    }
+  }
+
   async isSet(): Promise<boolean> {
     if (this.acceptedThisRun) return true;
     try {
       // Once seen, kept: the guard asks on every navigation inside the tabs.
       this.acceptedThisRun = !!(await this.storageSrv.get(START_PAGE_SHOWN_KEY));
+      if (this.acceptedThisRun) rememberSet();
       return this.acceptedThisRun;
     } catch (e) {
       console.error(`[StartPage] Cannot read ${START_PAGE_SHOWN_KEY}:`, describeError(e));
@@ -27,11 +40,20 @@ export class StartPageFlag {
 
   async set(): Promise<void> {
     this.acceptedThisRun = true;
+    rememberSet();
     await this.storageSrv
       .set(START_PAGE_SHOWN_KEY, true)
       .catch((e: unknown) =>
         console.error(`[StartPage] Cannot store ${START_PAGE_SHOWN_KEY}:`, describeError(e)),
       );
+  }
+}
+
+function rememberSet(): void {
+  try {
+    globalThis.localStorage?.setItem(START_PAGE_SHOWN_KEY, 'true');
+  } catch {
+    // No guess next time: the first screen's code then waits for the store.
   }
 }
 
