@@ -46,6 +46,8 @@ export function earlyRequestScript({ environment }, timeoutMs = remoteTimeoutMs(
     `${base}/data/common/constants.json`,
     `${base}/data/${environment.APP_ID}/constants.json`,
   ];
+  // Written inside a script element: no "<" of a build value may close it.
+  const listed = JSON.stringify(documents).replace(/</g, '\\u003c');
   return `(function (documents) {
         try {
           var t = Date.now(), sent = {};
@@ -58,7 +60,7 @@ export function earlyRequestScript({ environment }, timeoutMs = remoteTimeoutMs(
         } catch (e) {
           console.warn('[Startup] The configuration is requested by the app instead:', e);
         }
-      })(${JSON.stringify(documents)});`;
+      })(${listed});`;
 }
 
 /** The policy source that lets exactly this inline script run. */
