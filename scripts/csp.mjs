@@ -40,8 +40,8 @@ function remoteTimeoutMs() {
  * leave while that code still loads; the app takes them over (`earlyConfiguration`). The
  * addresses are those the app asks for, with the same time stamp query.
  */
-export function earlyRequestScript({ environment }, timeoutMs = remoteTimeoutMs()) {
-  const base = environment.CDN_URL[environment.PLATFORM] ?? environment.CDN_URL.android;
+export function earlyRequestScript({ environment }, contentBaseUrl, timeoutMs = remoteTimeoutMs()) {
+  const base = contentBaseUrl(environment);
   const documents = [
     `${base}/data/common/constants.json`,
     `${base}/data/${environment.APP_ID}/constants.json`,
@@ -115,6 +115,8 @@ export function pageWithPolicy(template, policy, scripts = []) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const wanted = process.argv.slice(2).length ? process.argv.slice(2) : buildConfigurations();
+  // The app's own rule for which content server a platform uses.
+  const { contentBaseUrl } = await loadEnvironment('src/environments/build-environment.ts');
   const template = readFileSync(TEMPLATE, 'utf8');
   mkdirSync(OUT, { recursive: true });
   for (const configuration of wanted) {
@@ -122,7 +124,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     // The dev build's content port is set when it is served, so its policy allows any loopback port.
     const env = await loadEnvironment(environmentFileOf(local ? 'e2e' : configuration));
     // The dev build's content address is only known when it is served: the app asks itself.
-    const scripts = local ? [] : [earlyRequestScript(env)];
+    const scripts = local ? [] : [earlyRequestScript(env, contentBaseUrl)];
     writeFileSync(
       `${OUT}/index.${configuration}.html`,
       pageWithPolicy(template, policyFor(env, { local, scripts }), scripts),
