@@ -44,6 +44,23 @@ export class FirstScreen {
   }
 }
 
+/** How long the wait for a painted frame lasts at most: a hidden page draws none. */
+export const PAINT_WAIT_MS = 100;
+
+/** Resolves once the browser has painted what is on screen now, or after `PAINT_WAIT_MS`. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const giveUp = setTimeout(resolve, PAINT_WAIT_MS);
+    // The frame's callbacks run before its paint; the task after them runs after it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(giveUp);
+        resolve();
+      }),
+    );
+  });
+}
+
 /** How long the wait for an idle moment lasts at most. */
 const IDLE_WAIT_MS = 2000;
 /** A quiet browser: this many idle periods in a row, each with (nearly) all of its 50 ms free. */

@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { DeviceService } from '../../platform/device.service';
 import { FirstScreen } from '../launch/first-screen';
 import { AppStartupService } from './app-startup.service';
 import { LoadFailureComponent } from './load-failure.component';
@@ -26,6 +27,9 @@ export class AppComponent {
 
   protected readonly menuItems = this.startup.menuItems;
   protected readonly showAppSplash = this.startup.showAppSplash;
+  // In a browser the layer goes at once, under the page's own launch splash: an icon would
+  // only cost a download and a decode before the first screen.
+  protected readonly splashIcon = inject(DeviceService).isNative();
   protected readonly firstScreenSettled = inject(FirstScreen).settled;
 
   constructor() {

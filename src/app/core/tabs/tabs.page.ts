@@ -2,6 +2,7 @@ import { Component, OnInit, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonTabs } from './ion-tabs.component';
 import { ConstantsService } from '../config/constants.service';
+import { afterPaint } from '../launch/first-screen';
 import { toOrderedEntries } from './ordered-entries';
 import { TabEntry } from './tab.model';
 import { TabsService } from './tabs.service';
@@ -17,6 +18,7 @@ export class TabsPage implements OnInit {
   /** The entries that have a button, in bar order. */
   protected barTabs: TabEntry[] = [];
   protected hideTabs = false;
+  private shown = false;
 
   private readonly tabsRef = viewChild(IonTabs);
 
@@ -31,7 +33,13 @@ export class TabsPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.selectStartTab();
+    this.shown = true;
+    // The bar is painted first; the start tab's page, its code and its data come right after.
+    void afterPaint().then(() => this.selectStartTab());
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   protected iconAddress(icon: string): string {
@@ -48,9 +56,11 @@ export class TabsPage implements OnInit {
 
   /**
    * `TAB_SEL` opens its tab, disabled ones too; naming no entry leaves the shell empty. A page
-   * asked for by its own address (a reload, a shared link) stays on screen.
+   * asked for by its own address (a reload, a shared link) stays on screen, and so does one
+   * chosen while the bar was being painted, or a page that replaced the shell meanwhile.
    */
   private selectStartTab(): void {
+    if (!this.shown) return;
     const selected = this.constantsSrv.constants?.['TAB_SEL'];
     if (typeof selected !== 'string' || !this.tabsSrv.tabs?.some((tab) => tab.id === selected)) return;
     if (this.route.snapshot.firstChild) return;
