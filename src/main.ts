@@ -10,8 +10,13 @@ import { environment } from './environments/environment';
 // The configuration needs only the build environment: its requests leave before anything else
 // starts; the store opens and the code of the version rules comes beside the framework instead
 // of after it.
-requestConfigurationEarly(environment);
-openStoreEarly(Capacitor.isNativePlatform());
-void loadVersionRules();
+// All of it starts in the microtask after this bundle has been evaluated, not during it: a request
+// made with the bundle's top level on the stack has an attached inspector (DevTools, the browser
+// tests' driver) parse the whole bundle again to place that frame, some 100 ms on a slow phone.
+queueMicrotask(() => {
+  requestConfigurationEarly(environment);
+  openStoreEarly(Capacitor.isNativePlatform());
+  void loadVersionRules();
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+  bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+});

@@ -29,11 +29,11 @@ describe('loadFirstScreenEarly', () => {
   }
 
   it.each<[string, boolean, boolean | Error, string[], string[]]>([
-    ['a new browser', false, false, [], ['start']],
-    ['a returning user the browser has no guess for', false, true, [], ['tabs']],
-    ['a browser that accepted before', true, true, ['tabs'], ['tabs', 'tabs']],
+    ['a new browser', false, false, ['start'], ['start']],
+    ['a returning user the browser has no guess for', false, true, ['start'], ['start', 'tabs']],
+    ['a browser that accepted before', true, true, ['tabs'], ['tabs']],
     ['a guess the store contradicts', true, false, ['tabs'], ['tabs', 'start']],
-    ['a store that cannot be read', false, new Error('broken'), [], ['start']],
+    ['a store that cannot be read', false, new Error('broken'), ['start'], ['start']],
   ])('%s', async (_name, guessed, stored, beforeRead, afterRead) => {
     if (guessed) localStorage.setItem('start_page_shown', 'true');
     const { loaded, answerStore } = start(stored);
