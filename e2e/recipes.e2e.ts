@@ -139,6 +139,21 @@ test.describe('recipes', () => {
     await expect(rows(page).locator('.recipe-title')).toHaveText(['Apple PIE']);
   });
 
+  test('the toast code comes once the first screen is up, so a toast still shows offline', async ({
+    page,
+    content,
+    context,
+  }) => {
+    await openAt(page, content, '/tabs/recipes');
+    await tiles(page).filter({ hasText: 'Apple PIE' }).click();
+    await expect(detail(page).locator('ion-title')).toHaveText('Apple PIE');
+    // No toast has been shown yet: its code arrived by itself.
+    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
+    await context.setOffline(true);
+    await detail(page).getByRole('button', { name: 'Add to Shopping List' }).click();
+    await expect(toast(page, 'Recipe added to the list')).toBeVisible();
+  });
+
   test('without the recipe in its state the detail page says so', async ({ page, content }) => {
     await openAt(page, content, '/tabs/recipes/detail');
     await expect(detail(page).getByText('This recipe is not available.')).toBeVisible();

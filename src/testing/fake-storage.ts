@@ -22,7 +22,7 @@ export class FakeStorage {
   setJson = StorageService.prototype.setJson;
 }
 
-/** Lets pending promise chains (store writes, logs) run. */
-export async function flushPromises(rounds = 10): Promise<void> {
+/** Lets pending promise chains (store writes, logs, the import of code already loaded) run. */
+export async function flushPromises(rounds = 40): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

@@ -256,6 +256,7 @@ describe('VideoService', () => {
     await service.updateFavouriteVideos(video);
     expect(video.isFavourite).toBe(false);
     expect(JSON.parse(bed.storage.data.get('videosIds_favs') as string)).toEqual([]);
+    await flushPromises();
     expect(toasts.messages()).toEqual(['favourite_added', 'favourite_removed']);
     expect(reloads).toBe(2);
 

@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { FirstScreen } from '../launch/first-screen';
+import { lazyService } from '../lazy-service';
 import { describeError } from '../logging/describe-error';
 
 const TAG = '[NotifierService]';
@@ -20,16 +21,29 @@ export interface ToastLook {
 /** The one way to tell the user something: toasts and alerts. */
 @Injectable({ providedIn: 'root' })
 export class NotifierService {
+  private readonly injector = inject(Injector);
+  // The toast component loads with the first screen's spare time, not before it: services that
+  // start with the app hold this service without showing anything. The alert comes at once, as
+  // the no-connection alert must show when nothing more can be loaded.
+  private readonly toasts = lazyService(
+    () => this.injector,
+    () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+
   constructor(
-    private readonly toastCtrl: ToastController,
     private readonly alertCtrl: AlertController,
     private readonly translate: TranslateService,
-  ) {}
+  ) {
+    void inject(FirstScreen)
+      .whenSettled.then(() => this.toasts())
+      .catch((e: unknown) => console.error(`${TAG} Cannot load the toasts:`, describeError(e)));
+  }
 
   /** Shows the text as a toast. Never rejects: a toast that cannot show is only logged. */
   async toast(message: string, look: ToastLook = {}): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({
+      const controller = await this.toasts();
+      const toast = await controller.create({
         message,
         duration: look.duration ?? TOAST_MS,
         position: look.position ?? 'bottom',

@@ -1,4 +1,4 @@
-import { Inject, Injectable, Injector, signal, Type } from '@angular/core';
+import { Inject, Injectable, Injector, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,6 +16,7 @@ import type { AdsService } from '../ads/ads.service';
 import { APP_BUILD } from '../app-build.token';
 import { Constants } from '../config/constants.model';
 import { ConstantsService } from '../config/constants.service';
+import { lazyService } from '../lazy-service';
 import { describeError } from '../logging/describe-error';
 import { marketAddress } from '../popups/store-page';
 import { StorageService } from '../storage/storage.service';
@@ -221,12 +222,6 @@ export class AppStartupService {
       1000 * nonZeroNumber(c['PROMO_APP_PROMPT_TIME'], 85),
     );
   }
-}
-
-/** A root service whose code loads on first use; later calls give the same instance. */
-function lazyService<T>(injector: () => Injector, load: () => Promise<Type<T>>): () => Promise<T> {
-  let instance: Promise<T> | undefined;
-  return () => (instance ??= load().then((type) => injector().get(type)));
 }
 
 /** Settles as `work` does, or rejects with `reason` once `ms` have passed. */

@@ -70,6 +70,7 @@ describe('ShopListService', () => {
       { id: 1, ingredients: [] },
       { id: 2, ingredients: [] },
     ]);
+    await flushPromises();
     expect(toasts.shown).toEqual([
       { message: 't:recipes_added_shoplist', duration: 3000, color: 'success', position: 'top' },
     ]);
@@ -138,6 +139,7 @@ describe('ShopListService', () => {
     expect(list).toEqual([]);
     expect(stored()).toEqual([{ id: 2, ingredients: [] }]);
     expect(recipesSrv.shopListIds).toEqual([{ id: 2, ingredients: [] }]);
+    await flushPromises();
     expect(toasts.messages()).toEqual(['t:recipes_removed_shoplist']);
   });
 
