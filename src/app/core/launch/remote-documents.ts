@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
 import { BuildEnvironment, contentBaseUrl } from '../../../environments/build-environment';
+import { withTimeout } from '../../platform/time-limit';
 
 /** A content server that does not answer must not keep the app behind its splash for long. */
 export const REMOTE_TIMEOUT_MS = 8000;
@@ -44,7 +45,14 @@ export function requestConfigurationEarly(env: BuildEnvironment): void {
   const sentByPage = takePageRequests();
   for (const url of [common, app]) {
     const sent = sentByPage.get(documentOf(url));
-    const answer = sent ? withinLimit(sent.then((response) => textOf(url, response))) : fetchText(url);
+    // The page's own limit is not relied upon: a request taken over fails after the app's one too.
+    const answer = sent
+      ? withTimeout(
+          sent.then((response) => textOf(url, response)),
+          REMOTE_TIMEOUT_MS,
+          timeoutError,
+        )
+      : fetchText(url);
     // Taken up later; a failure that comes first is not an unhandled one.
     answer.catch(() => undefined);
     earlyRequests.set(documentOf(url), answer);
@@ -78,15 +86,6 @@ async function textOf(url: string, response: unknown): Promise<string> {
   if (!(response instanceof Response)) throw new TypeError(`${url} gave no response`);
   if (!response.ok) throw new RemoteDocumentError(url, response.status);
   return await response.text();
-}
-
-/** The page's own limit is not relied upon: a request taken over fails after the app's one too. */
-function withinLimit(answer: Promise<string>): Promise<string> {
-  let limit: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    limit = setTimeout(() => reject(timeoutError()), REMOTE_TIMEOUT_MS);
-  });
-  return Promise.race([answer, expired]).finally(() => clearTimeout(limit));
 }
 
 function timeoutError(): DOMException {

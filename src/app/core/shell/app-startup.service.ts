@@ -11,6 +11,7 @@ import { ImmersiveModeService } from '../../platform/immersive-mode.service';
 import { SpinnerService } from '../../platform/spinner.service';
 import { SplashScreenService } from '../../platform/splash-screen.service';
 import { TextZoomService } from '../../platform/text-zoom.service';
+import { withTimeout } from '../../platform/time-limit';
 import { AdType } from '../ads/ad.model';
 import type { AdsService } from '../ads/ads.service';
 import { APP_BUILD } from '../app-build.token';
@@ -136,7 +137,7 @@ export class AppStartupService {
     let adsSrv: AdsService | undefined;
     try {
       adsSrv = await this.ads();
-      await withinTime(adsSrv.init(), ADS_START_LIMIT_MS, 'the ads did not start in time');
+      await withTimeout(adsSrv.init(), ADS_START_LIMIT_MS, () => new Error('the ads did not start in time'));
     } catch (e) {
       // A failed ad SDK must never keep the app behind its splash.
       adsSrv = undefined;
@@ -222,15 +223,6 @@ export class AppStartupService {
       1000 * nonZeroNumber(c['PROMO_APP_PROMPT_TIME'], 85),
     );
   }
-}
-
-/** Settles as `work` does, or rejects with `reason` once `ms` have passed. */
-function withinTime<T>(work: Promise<T>, ms: number, reason: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(reason)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The value when it is a number other than 0; else the default (0 counts as missing). */
