@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { setStoredValue } from './support/storage';
+import { commentWrite, DATABASE_ROOT, generatedId, receiptWrite } from './support/comment-writes';
 
 test.use({ contentDir: 'e2e/fixtures/channels' });
 
@@ -107,17 +108,114 @@ test.describe('video comments', () => {
     await expect(rows(page).locator('.comment-message')).toHaveText('Nice kick');
   });
 
-  test('a failed read is logged, shows no data and lets the page go on', async ({
+  const database = '/v1/projects/demo-allinone/databases/(default)/documents';
+  const refusals = [
+    { status: 403, code: 'PERMISSION_DENIED', message: 'Missing or insufficient permissions.' },
+    { status: 429, code: 'RESOURCE_EXHAUSTED', message: 'Quota exceeded.' },
+    { status: 500, code: 'INTERNAL', message: 'Internal error.' },
+  ];
+  for (const { status, code, message } of refusals) {
+    test(`a read refused with ${status} says so with Retry, never "No data yet"`, async ({
+      page,
+      content,
+      consoleLines,
+    }) => {
+      // As the database's streaming read answers an error: one entry in a list.
+      const body = JSON.stringify([{ error: { code: status, message, status: code } }]);
+      await content.setFault(`${database}/channel-videos/*`, { status, body, type: 'application/json' });
+      await openComments(page, content);
+      const failure = commentsPage(page).getByRole('alert');
+      await expect(failure).toContainText('The comments could not be loaded.');
+      await expect(commentsPage(page).getByRole('heading', { name: 'No data yet' })).toHaveCount(0);
+      await expect(commentsPage(page).locator('ion-progress-bar')).toHaveCount(0);
+      await expect.poll(() => consoleLines.some((l) => l.includes('Error fetching collection: '))).toBe(true);
+
+      await content.clearFaults();
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect(commentsPage(page).getByRole('heading', { name: 'No data yet' })).toBeVisible();
+      await expect(failure).toHaveCount(0);
+    });
+  }
+
+  test('comments show newest first, 20 at a time; older ones come on request; a new one lands on top', async ({
     page,
     content,
-    consoleLines,
   }) => {
-    await content.setFault('/v1/projects/demo-allinone/databases/(default)/documents/channel-videos/*', {
-      status: 500,
-    });
+    // Posted in order, each under a larger id, so that equal times still list the later first.
+    for (let n = 1; n <= 25; n++) await postComment(content, 'kata-1_A', n, `c${n}`);
     await openComments(page, content);
+    const messages = rows(page).locator('.comment-message');
+    await expect(messages).toHaveCount(20);
+    await expect(messages.first()).toHaveText('c25');
+    await expect(messages.last()).toHaveText('c6');
+    const older = commentsPage(page).getByRole('button', { name: 'Load older comments' });
+    await older.click();
+    await expect(messages).toHaveCount(25);
+    await expect(messages.last()).toHaveText('c1');
+    await expect(older).toHaveCount(0);
+    const reads = content.requests.filter((r) => r.path.endsWith(':runQuery'));
+    expect(reads).toHaveLength(2);
+
+    await fillForm(page, 'Ann', 'the newest');
+    await commentsPage(page).getByRole('button', { name: 'Comment' }).click();
+    await expect(messages.first()).toHaveText('the newest');
+    await expect(messages).toHaveCount(20);
+  });
+
+  test('a device clock 10 minutes fast still posts: the database stamps the time', async ({
+    page,
+    content,
+  }) => {
+    await page.clock.install({ time: new Date(Date.now() + 10 * 60_000) });
+    await openComments(page, content);
+    expect(await page.evaluate(() => Date.now())).toBeGreaterThan(Date.now() + 9 * 60_000);
+    await fillForm(page, 'Ann', 'From the future');
+    await commentsPage(page).getByRole('button', { name: 'Comment' }).click();
+    await expect(rows(page).locator('.comment-message')).toHaveText('From the future');
+    await expect(page.getByText('Your comment could not be sent. Please try again.')).toHaveCount(0);
+  });
+
+  const links = [
+    { what: 'an id of 65 characters', id: 'v'.repeat(65) },
+    { what: 'an id with a dot', id: 'kata.1' },
+  ];
+  for (const { what, id } of links) {
+    test(`a link with ${what} says the video is unknown and asks the database nothing`, async ({
+      page,
+      content,
+    }) => {
+      await openApp(page);
+      await setStoredValue(page, 'start_page_shown', true);
+      await openApp(page, `/tabs/channels/videos/1/comments/${id}`);
+      await expect(
+        commentsPage(page).getByRole('heading', { name: 'This video could not be found.' }),
+      ).toBeVisible();
+      await expect(commentsPage(page).locator('form')).toHaveCount(0);
+      expect(content.requests.filter((r) => r.path.startsWith('/v1/'))).toEqual([]);
+    });
+  }
+
+  test('a link with an id of 64 characters opens its comments', async ({ page, content }) => {
+    void content;
+    await openApp(page);
+    await setStoredValue(page, 'start_page_shown', true);
+    await openApp(page, `/tabs/channels/videos/1/comments/${'v'.repeat(64)}`);
     await expect(commentsPage(page).getByRole('heading', { name: 'No data yet' })).toBeVisible();
-    await expect(commentsPage(page).locator('ion-progress-bar')).toHaveCount(0);
-    await expect.poll(() => consoleLines.some((l) => l.includes('Error fetching collection: '))).toBe(true);
   });
 });
+
+/** Stores a comment as the app writes it, straight to the test's server, under the `n`th generated id. */
+async function postComment(
+  content: ContentServer,
+  videoId: string,
+  n: number,
+  message: string,
+): Promise<void> {
+  const id = generatedId(n);
+  const writes = [commentWrite(videoId, id, 'Bo', message), receiptWrite(videoId, id)];
+  const answer = await fetch(`${content.url}/v1/${DATABASE_ROOT}:commit`, {
+    method: 'POST',
+    body: JSON.stringify({ writes }),
+  });
+  expect(answer.status).toBe(200);
+}

@@ -8,15 +8,29 @@ const docName = (videoId: string, id: string, collection = 'comments'): string =
   `projects/${PROJECT}/databases/(default)/documents/channel-videos/${videoId}/${collection}/${id}`;
 
 type Fields = Record<string, unknown>;
+// The shape of the ids that the client SDKs generate.
+const ID = 'Abcdefghij0123456789';
 const comment = (over: Fields = {}): Fields => ({
   name: { stringValue: 'Ann' },
   message: { stringValue: 'Nice one' },
-  time: { timestampValue: new Date().toISOString() },
   ...over,
 });
-const create = (fields: Fields, name = docName('kata-1_A', 'c1')): unknown => ({
-  writes: [{ update: { name, fields }, currentDocument: { exists: false } }],
-});
+const serverTime = [{ fieldPath: 'time', setToServerValue: 'REQUEST_TIME' }];
+/** A new comment as the app writes it: the server's time, and the receipt that names it. */
+const create = (fields: Fields, name = docName('kata-1_A', ID), transforms = serverTime): unknown => {
+  const [, videoId = 'kata-1_A', id = ID] = /channel-videos\/([^/]+)\/[^/]+\/([^/]+)$/.exec(name) ?? [];
+  return {
+    writes: [
+      { update: { name, fields }, updateTransforms: transforms, currentDocument: { exists: false } },
+      {
+        update: {
+          name: `projects/${PROJECT}/databases/(default)/documents/comment-posts/last`,
+          fields: { video: { stringValue: videoId }, comment: { stringValue: id } },
+        },
+      },
+    ],
+  };
+};
 
 let server: Awaited<ReturnType<typeof startContentServer>>;
 test.beforeEach(async () => {
@@ -51,26 +65,42 @@ test.describe('document database stand-in', () => {
     { what: 'an empty message', body: create(comment({ message: { stringValue: '' } })), status: 403 },
     { what: 'a name that is a number', body: create(comment({ name: { integerValue: '7' } })), status: 403 },
     { what: 'an extra field', body: create(comment({ admin: { booleanValue: true } })), status: 403 },
+    { what: 'no time', body: create(comment(), undefined, []), status: 403 },
     {
-      what: 'no time',
-      body: create({ name: { stringValue: 'Ann' }, message: { stringValue: 'Hi' } }),
+      what: 'a time that is text',
+      body: create(comment({ time: { stringValue: 'now' } }), undefined, []),
       status: 403,
     },
-    { what: 'a time that is text', body: create(comment({ time: { stringValue: 'now' } })), status: 403 },
     {
       what: 'a time ten minutes ago',
-      body: create(comment({ time: { timestampValue: minutes(-10) } })),
+      body: create(comment({ time: { timestampValue: minutes(-10) } }), undefined, []),
       status: 403,
     },
     {
       what: 'a time ten minutes ahead',
-      body: create(comment({ time: { timestampValue: minutes(10) } })),
+      body: create(comment({ time: { timestampValue: minutes(10) } }), undefined, []),
       status: 403,
     },
-    { what: 'a video id with a dot', body: create(comment(), docName('a.b', 'c1')), status: 403 },
+    {
+      what: "the device's time of now",
+      body: create(comment({ time: { timestampValue: minutes(0) } }), undefined, []),
+      status: 403,
+    },
+    { what: 'a video id with a dot', body: create(comment(), docName('a.b', ID)), status: 403 },
+    {
+      what: 'a video id of 65 characters',
+      body: create(comment(), docName('v'.repeat(65), ID)),
+      status: 403,
+    },
+    {
+      what: 'a video id of 64 characters',
+      body: create(comment(), docName('v'.repeat(64), ID)),
+      status: 200,
+    },
+    { what: 'a chosen id', body: create(comment(), docName('kata-1_A', '00000pinned')), status: 403 },
     {
       what: 'another collection of a video',
-      body: create(comment(), docName('kata-1_A', 'c1', 'notes')),
+      body: create(comment(), docName('kata-1_A', ID, 'notes')),
       status: 403,
     },
     {
@@ -78,13 +108,14 @@ test.describe('document database stand-in', () => {
       body: create(comment(), `projects/${PROJECT}/databases/(default)/documents/users/u1`),
       status: 403,
     },
-    { what: 'a delete', body: { writes: [{ delete: docName('kata-1_A', 'c1') }] }, status: 403 },
+    { what: 'a delete', body: { writes: [{ delete: docName('kata-1_A', ID) }] }, status: 403 },
     {
       what: 'a write that asks for an existing document',
       body: {
         writes: [
           {
-            update: { name: docName('kata-1_A', 'c1'), fields: comment() },
+            update: { name: docName('kata-1_A', ID), fields: comment() },
+            updateTransforms: serverTime,
             currentDocument: { exists: true },
           },
         ],
@@ -104,29 +135,29 @@ test.describe('document database stand-in', () => {
     expect((await post(`${DOCS}:commit`, create(comment()))).status).toBe(200);
     const again = await post(`${DOCS}:commit`, create(comment({ message: { stringValue: 'changed' } })));
     expect(again.status).toBe(403);
-    const mixed = {
-      writes: [
-        {
-          update: { name: docName('kata-1_A', 'c2'), fields: comment() },
-          currentDocument: { exists: false },
-        },
-        { update: { name: docName('kata-1_A', 'c3'), fields: comment({ x: { nullValue: null } }) } },
-      ],
+    const [first, receipt] = (
+      create(comment(), docName('kata-1_A', 'Bbcdefghij0123456789')) as { writes: unknown[] }
+    ).writes;
+    const broken = {
+      update: {
+        name: docName('kata-1_A', 'Cbcdefghij0123456789'),
+        fields: comment({ x: { nullValue: null } }),
+      },
     };
-    expect((await post(`${DOCS}:commit`, mixed)).status).toBe(403);
+    expect((await post(`${DOCS}:commit`, { writes: [first, broken, receipt] })).status).toBe(403);
     const listing = await post(`${DOCS}/channel-videos/kata-1_A:runQuery`, {
-      structuredQuery: { from: [{ collectionId: 'comments' }] },
+      structuredQuery: { from: [{ collectionId: 'comments' }], limit: 20 },
     });
     const docs = (await listing.json()) as { document?: { name: string; fields: Fields } }[];
-    expect(docs.map((d) => d.document?.name.split('/').pop())).toEqual(['c1']);
+    expect(docs.map((d) => d.document?.name.split('/').pop())).toEqual([ID, undefined]);
     expect(docs[0].document?.fields['message']).toEqual({ stringValue: 'Nice one' });
   });
 
   test('only the comments of a plain video id can be read', async () => {
-    const query = { structuredQuery: { from: [{ collectionId: 'comments' }] } };
+    const query = { structuredQuery: { from: [{ collectionId: 'comments' }], limit: 20 } };
     expect((await post(`${DOCS}/channel-videos/kata-1_A:runQuery`, query)).status).toBe(200);
     expect((await post(`${DOCS}/channel-videos/a.b:runQuery`, query)).status).toBe(403);
-    const other = { structuredQuery: { from: [{ collectionId: 'notes' }] } };
+    const other = { structuredQuery: { from: [{ collectionId: 'notes' }], limit: 20 } };
     expect((await post(`${DOCS}/channel-videos/kata-1_A:runQuery`, other)).status).toBe(403);
     expect((await post(`${DOCS}/users:runQuery`, query)).status).toBe(403);
   });

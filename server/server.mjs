@@ -158,19 +158,8 @@ export async function startContentServer({
 
     // Document database (REST of the web SDK's lite client): /v1/projects/<project>/databases/...
     if (path.startsWith('/v1/projects/')) {
-      let payload;
-      try {
-        payload = JSON.parse((await readBody(req)) || '{}');
-      } catch (e) {
-        if (e instanceof BodyTooLargeError) throw e;
-        return send(
-          res,
-          400,
-          JSON.stringify({ error: { code: 400, status: 'INVALID_ARGUMENT' } }),
-          TYPES['.json'],
-        );
-      }
-      const answer = documents.handle(req.method, path, payload);
+      // The store reads the body itself: a broken one gets its method's own error shape.
+      const answer = documents.handle(req.method, path, await readBody(req));
       if (answer) return send(res, answer.status, JSON.stringify(answer.body), TYPES['.json']);
     }
 

@@ -12,7 +12,12 @@ import { CLOCK_STEP_MS, RelativeTimeService } from '../../../core/i18n/relative-
 import { TimeAgoPipe } from '../../../core/i18n/time-ago.pipe';
 import { NotifierService } from '../../../core/notify/notifier.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
-import { DocumentDatabaseService, DocumentFields } from '../../../platform/document-database.service';
+import {
+  DocumentDatabaseService,
+  DocumentFields,
+  DocumentPage,
+  NewDocument,
+} from '../../../platform/document-database.service';
 import { flushPromises } from '../../../../testing/fake-storage';
 import { FakeAnalytics } from '../../../../testing/page-fakes';
 import { CommentsPageModule } from './comments.module';
@@ -23,12 +28,20 @@ void CommentsPageModule;
 
 const time = new Date('2027-01-01T08:00:00Z');
 
-function setUp(db: {
-  readCollection: () => Promise<Map<string, DocumentFields>>;
-  addDocument?: () => Promise<string>;
-}) {
+const pageOf = (docs: Map<string, DocumentFields>, next?: DocumentPage['next']): DocumentPage => ({
+  docs,
+  next,
+});
+
+function setUp(
+  db: {
+    readPage: (...args: unknown[]) => Promise<DocumentPage>;
+    addDocument?: (path: string, document: NewDocument) => Promise<string>;
+  },
+  videoId = 'vid-A',
+) {
   const router = {
-    currentNavigation: () => ({ extras: { state: { video: { id: 'vid-A', channelId: 1 } } } }),
+    currentNavigation: () => ({ extras: { state: { video: { id: videoId, channelId: 1 } } } }),
   };
   const toast = { present: vi.fn(async () => undefined) };
   const toastCtrl = { create: vi.fn(async () => toast) };
@@ -48,7 +61,7 @@ function setUp(db: {
       new CommentsPage(
         router as unknown as Router,
         { getState: () => null } as unknown as Location,
-        { snapshot: { paramMap: convertToParamMap({ videoId: 'vid-A' }) } } as unknown as ActivatedRoute,
+        { snapshot: { paramMap: convertToParamMap({ videoId }) } } as unknown as ActivatedRoute,
         new FormBuilder(),
         db as unknown as DocumentDatabaseService,
         new FormService(),
@@ -60,6 +73,9 @@ function setUp(db: {
   const view = page as unknown as {
     comments: unknown[];
     loading: boolean;
+    failedRead?: string;
+    older?: unknown;
+    videoId?: string;
     form: CommentsPage['form'];
     ionViewWillEnter(): void;
   };
@@ -71,8 +87,8 @@ describe('CommentsPage', () => {
     vi.useFakeTimers({ now: new Date('2027-01-01T08:00:10Z') });
     try {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const read = vi.fn(async () => new Map([['a', { name: 'Al', message: 'hi', time }]]));
-      const { view } = setUp({ readCollection: read });
+      const read = vi.fn(async () => pageOf(new Map([['a', { name: 'Al', message: 'hi', time }]])));
+      const { view } = setUp({ readPage: read });
       const timeAgo = new TimeAgoPipe(TestBed.inject(RelativeTimeService));
       // The clock stands still for a while before the comments are read.
       vi.setSystemTime(new Date('2027-01-01T08:00:20Z'));
@@ -90,12 +106,12 @@ describe('CommentsPage', () => {
     }
   });
 
-  it('a failed read keeps the list shown, clears loading and ends the refresher once', async () => {
+  it('a failed read keeps the list shown, says it failed, clears loading and ends the refresher once', async () => {
     const read = vi
       .fn()
-      .mockResolvedValueOnce(new Map([['a', { name: 'Al', message: 'hi', time }]]))
+      .mockResolvedValueOnce(pageOf(new Map([['a', { name: 'Al', message: 'hi', time }]])))
       .mockRejectedValueOnce(new Error('offline'));
-    const { page, view } = setUp({ readCollection: read });
+    const { page, view } = setUp({ readPage: read });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await page.getComments();
@@ -103,14 +119,17 @@ describe('CommentsPage', () => {
     await page.getComments(refresher);
     expect(view.comments).toEqual([{ name: 'Al', message: 'hi', time }]);
     expect(view.loading).toBe(false);
+    expect(view.failedRead).toBe('newest');
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalledWith('Error fetching collection: ', 'Error: offline');
     vi.restoreAllMocks();
   });
 
   it('logs how many comments it read, never what users wrote', async () => {
-    const read = vi.fn(async () => new Map([['a', { name: 'Alice', message: 'secret words', time }]]));
-    const { page } = setUp({ readCollection: read });
+    const read = vi.fn(async () =>
+      pageOf(new Map([['a', { name: 'Alice', message: 'secret words', time }]])),
+    );
+    const { page } = setUp({ readPage: read });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await page.getComments();
     const logged = JSON.stringify(log.mock.calls);
@@ -121,9 +140,11 @@ describe('CommentsPage', () => {
 
   it('an invalid form shows the toast and keeps its values; a valid one is sent once and emptied', async () => {
     let accept!: (id: string) => void;
-    const add = vi.fn(() => new Promise<string>((resolve) => (accept = resolve)));
-    const read = vi.fn(async () => new Map());
-    const { page, view, toastCtrl, analytics } = setUp({ readCollection: read, addDocument: add });
+    const add = vi.fn(
+      (_path: string, _document: NewDocument) => new Promise<string>((resolve) => (accept = resolve)),
+    );
+    const read = vi.fn(async () => pageOf(new Map()));
+    const { page, view, toastCtrl, analytics } = setUp({ readPage: read, addDocument: add });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     view.form.setValue({ name: 'x'.repeat(16), message: 'hi' });
     await page.addComment();
@@ -139,11 +160,14 @@ describe('CommentsPage', () => {
     await page.addComment();
     await flushPromises();
     expect(add).toHaveBeenCalledTimes(1);
-    expect(add).toHaveBeenCalledWith('channel-videos/vid-A/comments', {
-      name: ' ',
-      message: 'm'.repeat(100),
-      time: expect.any(Date),
-    });
+    // The database stamps the time, and the receipt names the new comment.
+    const [path, sent] = add.mock.calls[0];
+    expect(path).toBe('channel-videos/vid-A/comments');
+    expect(sent.fields).toEqual({ name: ' ', message: 'm'.repeat(100) });
+    expect(sent.serverTimeFields).toEqual(['time']);
+    expect(sent.alongside?.('X'.repeat(20))).toEqual([
+      { path: 'comment-posts/last', fields: { video: 'vid-A', comment: 'X'.repeat(20) } },
+    ]);
     // Emptied only once the database has accepted it.
     expect(view.form.getRawValue().message).toBe('m'.repeat(100));
     accept('new-id');
@@ -157,9 +181,9 @@ describe('CommentsPage', () => {
   });
 
   it('a failed add keeps the typed comment and tells the user', async () => {
-    const read = vi.fn(async () => new Map());
+    const read = vi.fn(async () => pageOf(new Map()));
     const { page, view, toastCtrl, analytics } = setUp({
-      readCollection: read,
+      readPage: read,
       addDocument: () => Promise.reject(new Error('denied')),
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -173,6 +197,56 @@ describe('CommentsPage', () => {
     );
     expect(analytics.logEvent).not.toHaveBeenCalled();
     expect(read).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('loads older comments under those shown; a fresh read drops an older page asked for before it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const cursor = { after: 'c1' };
+    const older = time;
+    let answerOlder!: (page: DocumentPage) => void;
+    const read = vi
+      .fn()
+      .mockResolvedValueOnce(pageOf(new Map([['a', { name: 'New', message: 'n', time }]]), cursor))
+      .mockResolvedValueOnce(pageOf(new Map([['b', { name: 'Old', message: 'o', time: older }]])))
+      .mockResolvedValueOnce(pageOf(new Map([['a', { name: 'New', message: 'n', time }]]), cursor))
+      .mockImplementationOnce(() => new Promise<DocumentPage>((resolve) => (answerOlder = resolve)))
+      .mockResolvedValueOnce(pageOf(new Map([['c', { name: 'Newest', message: 'x', time }]])));
+    const { page, view } = setUp({ readPage: read });
+    await page.getComments();
+    expect(read.mock.calls[0][1]).toEqual({
+      orderBy: 'time',
+      direction: 'desc',
+      limit: 20,
+      after: undefined,
+    });
+    expect(view.older).toBe(cursor);
+    await page.loadOlder();
+    expect(read.mock.calls[1][1]).toMatchObject({ after: cursor });
+    expect(view.comments.map((c) => (c as { name: string }).name)).toEqual(['New', 'Old']);
+    expect(view.older).toBeUndefined();
+
+    await page.getComments();
+    const loading = page.loadOlder();
+    await page.getComments();
+    answerOlder(pageOf(new Map([['b', { name: 'Old', message: 'o', time: older }]])));
+    await loading;
+    expect(view.comments.map((c) => (c as { name: string }).name)).toEqual(['Newest']);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['an id of 64 characters', 'v'.repeat(64), true],
+    ['an id of 65 characters', 'v'.repeat(65), false],
+    ['an id with a dot', 'a.b', false],
+  ])('%s is a video of the database: %s', async (_case, id, known) => {
+    const read = vi.fn(async () => pageOf(new Map()));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, view } = setUp({ readPage: read }, id);
+    await page.getComments();
+    expect(view.videoId).toBe(known ? id : undefined);
+    expect(read).toHaveBeenCalledTimes(known ? 1 : 0);
     vi.restoreAllMocks();
   });
 });

@@ -11,14 +11,17 @@ import { describeError } from '../../../core/logging/describe-error';
 import { NotifierService } from '../../../core/notify/notifier.service';
 import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../../core/utils/utils.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
-import { DocumentDatabaseService } from '../../../platform/document-database.service';
+import { DocumentDatabaseService, PageCursor } from '../../../platform/document-database.service';
 import { navigationVideo, routeVideoId } from '../navigation-video';
 import { Video } from '../video.model';
 import {
   COMMENT_MESSAGE_MAX,
   COMMENT_NAME_MAX,
   commentsOf,
+  commentsPage,
   commentsPath,
+  commentsVideoId,
+  newComment,
   VideoComment,
 } from './video-comment';
 
@@ -33,10 +36,21 @@ const SCREEN_NAME = 'Channels Video Comments';
 })
 export class CommentsPage {
   protected readonly video?: Video;
-  /** The video's own id; a shared link without the video record still names it in the address. */
-  private readonly videoId?: string;
+  /**
+   * The video's own id; a shared link without the video record still names it in the address.
+   * Unset for an id that is no video's: the page says so instead of showing a form.
+   */
+  protected readonly videoId?: string;
+  /** Newest first. */
   protected comments: VideoComment[] = [];
   protected loading = false;
+  /** Where the older comments start, while there are more. */
+  protected older?: PageCursor;
+  protected loadingOlder = false;
+  /** The read that failed last, which Retry repeats; a failure is never shown as "no data". */
+  protected failedRead?: 'newest' | 'older';
+  /** Bumped by each fresh read, so that an older page asked for before it is dropped. */
+  private readGeneration = 0;
   /** A comment is on its way: a second tap sends nothing. */
   protected sending = false;
   protected readonly form: FormGroup<{ name: FormControl<string>; message: FormControl<string> }>;
@@ -56,7 +70,7 @@ export class CommentsPage {
   ) {
     addIcons({ person });
     this.video = navigationVideo(router, location);
-    this.videoId = this.video?.id ?? routeVideoId(route);
+    this.videoId = commentsVideoId(this.video?.id ?? routeVideoId(route));
     this.form = formBuilder.nonNullable.group({
       name: ['', [Validators.required, Validators.maxLength(COMMENT_NAME_MAX)]],
       message: ['', [Validators.required, Validators.maxLength(COMMENT_MESSAGE_MAX)]],
@@ -83,14 +97,20 @@ export class CommentsPage {
       await refresher?.complete();
       return;
     }
+    const generation = ++this.readGeneration;
     this.loading = true;
+    this.loadingOlder = false;
     // Entering the page and a sent comment are no template events: the bar needs a check.
     this.changeDetector.markForCheck();
     try {
-      const comments = commentsOf(
-        await withinTimeLimit(this.documentDbSrv.readCollection(commentsPath(this.videoId))),
+      const page = await withinTimeLimit(
+        this.documentDbSrv.readPage(commentsPath(this.videoId), commentsPage()),
       );
+      if (generation !== this.readGeneration) return;
+      const comments = commentsOf(page.docs);
       this.comments = comments;
+      this.older = page.next;
+      this.failedRead = undefined;
       this.loading = false;
       // The times are written from the moment they were read.
       this.relativeTime.tick();
@@ -98,11 +118,46 @@ export class CommentsPage {
       // What users wrote stays out of the log: the count tells what the read found.
       console.log('Successfully fetched collection: ', `${comments.length} comments`);
     } catch (e) {
-      this.loading = false;
-      this.changeDetector.markForCheck();
+      if (generation === this.readGeneration) {
+        this.loading = false;
+        this.failedRead = 'newest';
+        this.changeDetector.markForCheck();
+      }
       console.error('Error fetching collection: ', describeError(e));
+    } finally {
+      await refresher?.complete();
     }
-    await refresher?.complete();
+  }
+
+  /** The next page of older comments, added under those shown. */
+  async loadOlder(): Promise<void> {
+    const after = this.older;
+    if (!this.videoId || !after || this.loadingOlder || this.loading) return;
+    const generation = this.readGeneration;
+    this.loadingOlder = true;
+    this.changeDetector.markForCheck();
+    try {
+      const page = await withinTimeLimit(
+        this.documentDbSrv.readPage(commentsPath(this.videoId), commentsPage(after)),
+      );
+      if (generation !== this.readGeneration) return;
+      const older = commentsOf(page.docs);
+      this.comments = [...this.comments, ...older];
+      this.older = page.next;
+      this.failedRead = undefined;
+      this.relativeTime.tick();
+      console.log('Successfully fetched collection: ', `${older.length} older comments`);
+    } catch (e) {
+      if (generation === this.readGeneration) this.failedRead = 'older';
+      console.error('Error fetching collection: ', describeError(e));
+    } finally {
+      if (generation === this.readGeneration) this.loadingOlder = false;
+      this.changeDetector.markForCheck();
+    }
+  }
+
+  protected retryRead(): void {
+    void (this.failedRead === 'older' ? this.loadOlder() : this.getComments());
   }
 
   async addComment(): Promise<void> {
@@ -115,8 +170,9 @@ export class CommentsPage {
     this.sending = true;
     const sent = this.form.getRawValue();
     try {
+      // The database sets the time: a device clock that is off would have the comment refused.
       const id = await withinTimeLimit(
-        this.documentDbSrv.addDocument(commentsPath(this.videoId), { ...sent, time: new Date() }),
+        this.documentDbSrv.addDocument(commentsPath(this.videoId), newComment(this.videoId, sent)),
       );
       // Emptied only once the database has the comment; text typed meanwhile is kept.
       const now = this.form.getRawValue();
