@@ -129,6 +129,7 @@ test.describe('video comments', () => {
       await expect(commentsPage(page).getByRole('heading', { name: 'No data yet' })).toHaveCount(0);
       await expect(commentsPage(page).locator('ion-progress-bar')).toHaveCount(0);
       await expect.poll(() => consoleLines.some((l) => l.includes('Error fetching collection: '))).toBe(true);
+      if (status === 403) await page.screenshot({ path: 'test-results/comments-refused.png' });
 
       await content.clearFaults();
       await failure.getByRole('button', { name: 'Retry' }).click();
@@ -149,6 +150,8 @@ test.describe('video comments', () => {
     await expect(messages.first()).toHaveText('c25');
     await expect(messages.last()).toHaveText('c6');
     const older = commentsPage(page).getByRole('button', { name: 'Load older comments' });
+    await older.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/comments-older.png' });
     await older.click();
     await expect(messages).toHaveCount(25);
     await expect(messages.last()).toHaveText('c1');

@@ -235,6 +235,30 @@ describe('CommentsPage', () => {
     vi.restoreAllMocks();
   });
 
+  it('a failed older page keeps the list and its cursor, and Retry asks for that page again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const cursor = { after: 'c1' };
+    const read = vi
+      .fn()
+      .mockResolvedValueOnce(pageOf(new Map([['a', { name: 'New', message: 'n', time }]]), cursor))
+      .mockRejectedValueOnce(new Error('quota'))
+      .mockResolvedValueOnce(pageOf(new Map([['b', { name: 'Old', message: 'o', time }]])));
+    const { page, view } = setUp({ readPage: read });
+    await page.getComments();
+    await page.loadOlder();
+    expect(view.failedRead).toBe('older');
+    expect(view.older).toBe(cursor);
+    expect(view.comments).toHaveLength(1);
+    expect(error).toHaveBeenCalledWith('Error fetching collection: ', 'Error: quota');
+    (page as unknown as { retryRead(): void }).retryRead();
+    await flushPromises();
+    expect(read.mock.calls[2][1]).toMatchObject({ after: cursor });
+    expect(view.comments.map((c) => (c as { name: string }).name)).toEqual(['New', 'Old']);
+    expect(view.failedRead).toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['an id of 64 characters', 'v'.repeat(64), true],
     ['an id of 65 characters', 'v'.repeat(65), false],

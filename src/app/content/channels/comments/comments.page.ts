@@ -12,6 +12,7 @@ import { NotifierService } from '../../../core/notify/notifier.service';
 import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../../core/utils/utils.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { DocumentDatabaseService, PageCursor } from '../../../platform/document-database.service';
+import { withTimeout } from '../../../platform/time-limit';
 import { navigationVideo, routeVideoId } from '../navigation-video';
 import { Video } from '../video.model';
 import {
@@ -195,10 +196,5 @@ export class CommentsPage {
 }
 
 /** A read or a send that never answers ends like a failed one. */
-function withinTimeLimit<T>(operation: Promise<T>, ms = HTTP_ATTEMPT_TIMEOUT_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([operation, limit]).finally(() => clearTimeout(timer));
-}
+const withinTimeLimit = <T>(operation: Promise<T>): Promise<T> =>
+  withTimeout(operation, HTTP_ATTEMPT_TIMEOUT_MS, 'the comments database');
