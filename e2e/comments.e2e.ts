@@ -129,7 +129,6 @@ test.describe('video comments', () => {
       await expect(commentsPage(page).getByRole('heading', { name: 'No data yet' })).toHaveCount(0);
       await expect(commentsPage(page).locator('ion-progress-bar')).toHaveCount(0);
       await expect.poll(() => consoleLines.some((l) => l.includes('Error fetching collection: '))).toBe(true);
-      if (status === 403) await page.screenshot({ path: 'test-results/comments-refused.png' });
 
       await content.clearFaults();
       await failure.getByRole('button', { name: 'Retry' }).click();
