@@ -13,6 +13,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../core/utils/utils.service';
 import { Channel } from './channel.model';
 import { ChannelService } from './channel.service';
+import { documentAddress } from '../../core/content/document-address';
 import { Video, VideoFilters } from './video.model';
 
 const TAG = '[VideoService]';
@@ -191,7 +192,7 @@ export class VideoService {
       id,
       channelId: channel.id,
       title: snippet.title,
-      image: this.getImagePath(snippet.thumbnails),
+      image: documentAddress(this.getImagePath(snippet.thumbnails)),
       description: typeof snippet.description === 'string' ? snippet.description : '',
       isFavourite: this.isFavouriteVideo(id),
       isWatched: this.isWatchedVideo(id),
@@ -216,7 +217,8 @@ export class VideoService {
   /** Every request carries the key, so a configured address is taken only when it is https. */
   private apiBase(configured: string | undefined): string {
     if (configured !== undefined) {
-      if (isHttpsAddress(configured)) return configured;
+      const address = documentAddress(configured);
+      if (isHttpsAddress(address)) return address;
       console.error(`${TAG} YOUTUBE_API_URL is not an https address, using the build's: ${configured}`);
     }
     return this.build.environment.YOUTUBE_API_URL;

@@ -11,6 +11,7 @@ import { describeError } from '../../core/logging/describe-error';
 import { entryPreview } from '../../core/logging/entry-preview';
 import { StorageService } from '../../core/storage/storage.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { documentAddress } from '../../core/content/document-address';
 import { Wallpaper, WallpapersDocument } from './wallpaper.model';
 
 const TAG = '[WallpaperService]';
@@ -59,7 +60,7 @@ export class WallpaperService {
     console.log(`${TAG} Loading data from remote`);
     let entries: unknown;
     try {
-      entries = await firstValueFrom(this.http.get<unknown>(url));
+      entries = await firstValueFrom(this.http.get<unknown>(documentAddress(url)));
       if (!Array.isArray(entries)) throw new Error('the wallpaper list is not a list');
     } catch (e) {
       console.error(`${TAG} Error parsing:  ${describeError(e)}`);

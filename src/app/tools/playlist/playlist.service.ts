@@ -9,6 +9,7 @@ import {
   FileNotFoundError,
   uniqueFileNameOfUrl,
 } from '../../platform/audio-files.service';
+import { documentAddress } from '../../core/content/document-address';
 import { DownloadedList, MyRecording, PlayableItem, PlayListAudio } from './playlist.model';
 
 const TAG = '[PlayListService]';
@@ -142,7 +143,9 @@ export class PlayListService {
 
   /** Downloads the track's address into its device file; resolves the file's local address. */
   downloadTrack(url: string, name: string, signal?: AbortSignal): Promise<string> {
-    return this.audioFiles.downloadFile(url, this.audioFiles.storageDirectory(), name, { signal });
+    return this.audioFiles.downloadFile(documentAddress(url), this.audioFiles.storageDirectory(), name, {
+      signal,
+    });
   }
 
   /** Removes every file the item may be kept under; rejects when none could be removed. */
