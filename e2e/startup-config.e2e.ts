@@ -1,5 +1,6 @@
 import { encodeDocument } from '../server/codec.mjs';
-import { expect, openApp, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 
 /** App documents that decode but cannot be used, as a mistaken publish would send them. */
@@ -17,6 +18,13 @@ const WRONG_SHAPES: [string, () => string][] = [
   ],
   ['above the size limit', () => encodeDocument({ PAD: 'x'.repeat(1024 * 1024) })],
 ];
+
+/** A first start with the content server down: the start page comes from the packaged copies. */
+async function startWithoutServer(page: Page, content: ContentServer): Promise<void> {
+  content.down = true;
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+}
 
 test.describe('configuration at start', () => {
   test('starts with the remote configuration and the stored language', async ({
@@ -63,9 +71,7 @@ test.describe('configuration at start', () => {
     content,
     consoleLines,
   }) => {
-    content.down = true;
-    await openApp(page);
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await startWithoutServer(page, content);
     await expect.poll(() => getStoredValue(page, 'constants_data')).toBeTruthy();
     const merged = JSON.parse((await getStoredValue(page, 'constants_data')) as string);
     expect(merged.START_AD_LIMIT).toBe(2);
@@ -113,9 +119,7 @@ test.describe('configuration at start', () => {
     content,
     consoleLines,
   }) => {
-    content.down = true;
-    await openApp(page);
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await startWithoutServer(page, content);
     // A copy that an earlier version stored from a mistaken publish.
     await setStoredValue(page, 'constants_data', JSON.stringify({ a: 1 }));
     consoleLines.length = 0;
