@@ -5,11 +5,14 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { tones, wav } from '../scripts/audio-tones.mjs';
 import { encodeDocument } from '../server/codec.mjs';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
+import { storedAudioLevels } from './support/device-files';
+import { fakeMicrophoneLaunchOptions, sineWav } from './support/fake-microphone';
 import { getStoredValue, setStoredValue } from './support/storage';
 
 // Every address that these documents name is on a host other than the content server.
 const FIXTURE = 'e2e/fixtures/other-hosts';
-test.use({ contentDir: FIXTURE });
+// The recorder's microphone sings 660 Hz over the tracks' 330 Hz.
+test.use({ contentDir: FIXTURE, launchOptions: fakeMicrophoneLaunchOptions(sineWav(660)) });
 
 const PICTURES = 'https://pictures.example.net';
 const APP_DOCUMENT = JSON.parse(readFileSync(`${FIXTURE}/data/allinone/constants.json`, 'utf8'));
@@ -38,7 +41,7 @@ async function serveOtherHosts(
     const url = new URL(route.request().url());
     asked.push(url.href);
     if (url.hostname === 'tracks.example.net') {
-      return route.fulfill({ contentType: 'audio/wav', headers: cors, body: wav(tones([[330, 2000, 0]])) });
+      return route.fulfill({ contentType: 'audio/wav', headers: cors, body: wav(tones([[330, 4000, 0]])) });
     }
     const file = join(FIXTURE, 'hosts/pictures', url.pathname);
     const picture = file.endsWith('.svg');
@@ -138,6 +141,18 @@ const CASES: Case[] = [
       await expectShownFrom(tile.locator('img'), PICTURES);
       await tile.click();
       await expectShownFrom(page.locator('app-recipes-detail img.recipe-image'), PICTURES);
+      await expectShownFrom(page.locator('app-recipes-detail .recipe-description img'), PICTURES);
+    },
+  },
+  {
+    name: "a lesson's pictures show, a plain http one asked for as https",
+    path: '/tabs/lessons',
+    check: async (page, hosts) => {
+      await page.locator('app-lessons ion-item').filter({ hasText: 'Far lesson' }).click();
+      const body = page.locator('app-lessons-detail .lesson-body');
+      await expectShownFrom(body.locator('img.shown'), PICTURES);
+      await expectShownFrom(body.locator('img.plain'), PICTURES);
+      expect(hosts.asked).not.toContain('http://pictures.example.net/lesson.svg');
     },
   },
   {
@@ -254,4 +269,28 @@ test.describe('addresses on other hosts, under the production policy', () => {
       await check(page, hosts, consoleLines);
     });
   }
+});
+
+test.describe('a recording over a track of another host', () => {
+  test('is mixed with the track and saved', async ({ page, context, content }) => {
+    test.slow();
+    await serveOtherHosts(context, content);
+    await openAt(page, '/tabs/playlist');
+    const footer = page.locator('app-playlist ion-footer');
+    const button = (name: string): Locator => footer.getByRole('button', { name, exact: true });
+    await page.locator('app-playlist ion-list.tracks ion-item').filter({ hasText: 'Far beat' }).click();
+    await expect(button('Pause')).toBeVisible();
+    await button('Record').click();
+    await expect(footer.locator('.recording-time')).toHaveText(/^00:0[2-9]$/, { timeout: 10000 });
+    await button('Stop recording').click();
+    await button('Save').click();
+    await page.locator('ion-alert input').fill('Far take');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('app-my-recordings ion-item-sliding')).toHaveText(['Far take']);
+    const levels = await storedAudioLevels(page, '/CACHE/myrap_Far%20take.mp3', [330, 660, 1000]);
+    expect(levels).not.toBeNull();
+    expect(levels![330]).toBeGreaterThan(0.05);
+    expect(levels![660]).toBeGreaterThan(0.05);
+    expect(levels![1000]).toBeLessThan(Math.min(levels![330], levels![660]) / 10);
+  });
 });

@@ -1,6 +1,6 @@
 import { encodeDocument } from '../server/codec.mjs';
 import type { Page } from '@playwright/test';
-import { ContentServer, expect, openApp, test } from './support/fixtures';
+import { AppFixtures, expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 
 /** App documents that decode but cannot be used, as a mistaken publish would send them. */
@@ -20,7 +20,7 @@ const WRONG_SHAPES: [string, () => string][] = [
 ];
 
 /** A first start with the content server down: the start page comes from the packaged copies. */
-async function startWithoutServer(page: Page, content: ContentServer): Promise<void> {
+async function startWithoutServer(page: Page, content: AppFixtures['content']): Promise<void> {
   content.down = true;
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();

@@ -6,6 +6,7 @@ import type { AppBuild } from '../../../environments/build-environment';
 import { APP_BUILD } from '../../core/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
 import { isRecord } from '../../core/config/deep-merge';
+import { documentAddress } from '../../core/content/document-address';
 import { describeError } from '../../core/logging/describe-error';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { NotifierService } from '../../core/notify/notifier.service';
@@ -13,7 +14,6 @@ import { StorageService } from '../../core/storage/storage.service';
 import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../core/utils/utils.service';
 import { Channel } from './channel.model';
 import { ChannelService } from './channel.service';
-import { documentAddress } from '../../core/content/document-address';
 import { Video, VideoFilters } from './video.model';
 
 const TAG = '[VideoService]';

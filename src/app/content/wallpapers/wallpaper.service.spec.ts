@@ -146,6 +146,20 @@ describe('WallpaperService', () => {
       ],
     ],
     [
+      'the remote list never answers',
+      async (h) => {
+        vi.useFakeTimers();
+        try {
+          await answerDocument({ type: 'remote', url: 'https://pics.test/list.json' });
+          await nextRequest(h, 'https://pics.test/list.json');
+          await vi.advanceTimersByTimeAsync(15_000);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+      ['[WallpaperService] Error parsing:  TimeoutError'],
+    ],
+    [
       'the remote answer is not a list',
       async (h) => {
         await answerDocument({ type: 'remote', url: 'https://pics.test/list.json' });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { isRecord } from '../../core/config/deep-merge';
 import { ContentLoaderService, ContentSource } from '../../core/content/content-loader.service';
+import { documentAddress } from '../../core/content/document-address';
 import { describeError } from '../../core/logging/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
 import {
@@ -9,7 +10,6 @@ import {
   FileNotFoundError,
   uniqueFileNameOfUrl,
 } from '../../platform/audio-files.service';
-import { documentAddress } from '../../core/content/document-address';
 import { DownloadedList, MyRecording, PlayableItem, PlayListAudio } from './playlist.model';
 
 const TAG = '[PlayListService]';
