@@ -1,5 +1,6 @@
 import { encodeDocument } from '../server/codec.mjs';
-import { expect, openApp, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { AppFixtures, expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 
 /** App documents that decode but cannot be used, as a mistaken publish would send them. */
@@ -9,12 +10,21 @@ const WRONG_SHAPES: [string, () => string][] = [
   ['a number', () => encodeDocument(42)],
   ['a text', () => encodeDocument('constants')],
   ['a record whose TABS is not a list', () => encodeDocument({ TABS: { id: 'lessons' } })],
+  ['a record that gives no tab and no menu entry', () => encodeDocument({ a: 1 })],
+  ['a record whose TABS key is misspelt', () => encodeDocument({ TBAS: [{ id: 'lessons' }] })],
   [
     'nested 20,000 levels deep',
     () => Buffer.from('{"TABS":'.repeat(20000) + '[]' + '}'.repeat(20000)).toString('base64'),
   ],
   ['above the size limit', () => encodeDocument({ PAD: 'x'.repeat(1024 * 1024) })],
 ];
+
+/** A first start with the content server down: the start page comes from the packaged copies. */
+async function startWithoutServer(page: Page, content: AppFixtures['content']): Promise<void> {
+  content.down = true;
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+}
 
 test.describe('configuration at start', () => {
   test('starts with the remote configuration and the stored language', async ({
@@ -61,9 +71,7 @@ test.describe('configuration at start', () => {
     content,
     consoleLines,
   }) => {
-    content.down = true;
-    await openApp(page);
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await startWithoutServer(page, content);
     await expect.poll(() => getStoredValue(page, 'constants_data')).toBeTruthy();
     const merged = JSON.parse((await getStoredValue(page, 'constants_data')) as string);
     expect(merged.START_AD_LIMIT).toBe(2);
@@ -104,6 +112,36 @@ test.describe('configuration at start', () => {
     content.down = false;
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  });
+
+  test('a stored copy that shows nothing is passed over without the server, on a first and a later start', async ({
+    page,
+    content,
+    consoleLines,
+  }) => {
+    await startWithoutServer(page, content);
+    // A copy that an earlier version stored from a mistaken publish.
+    await setStoredValue(page, 'constants_data', JSON.stringify({ a: 1 }));
+    consoleLines.length = 0;
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    expect(
+      consoleLines.some(
+        (l) =>
+          l.startsWith('[ConstantsService] Ignoring stored copy:') &&
+          l.includes('no tab and no side-menu entry'),
+      ),
+    ).toBe(true);
+    await expect
+      .poll(async () => JSON.parse(String(await getStoredValue(page, 'constants_data'))).TABS?.length)
+      .toBeGreaterThan(0);
+
+    // The next start, still without the server, uses the packaged copy stored over it.
+    await setStoredValue(page, 'start_page_shown', true);
+    consoleLines.length = 0;
+    await openApp(page);
+    await expect(page.locator('ion-tab-button').first()).toBeVisible();
+    expect(consoleLines).toContain('[ConstantsService] Loaded data from cache');
   });
 
   for (const [name, body] of WRONG_SHAPES) {

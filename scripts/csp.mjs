@@ -1,7 +1,7 @@
 // Writes the page of each build with its Content-Security-Policy: `node scripts/csp.mjs [configuration ...]`
 // (every build configuration of angular.json when none is named).
-// The policy lets the app reach only the content server, the cloud functions, the document database
-// and the video data API of that build's environment. Output: .generated/index.<configuration>.html,
+// The policy runs only the app's own code and lets it reach any https host that a document names
+// (plus the build's own loopback servers in the dev and test builds). Output: .generated/index.<configuration>.html,
 // which angular.json names as each configuration's index page.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -66,35 +66,32 @@ export function earlyRequestScript({ environment }, contentBaseUrl, timeoutMs = 
 /** The policy source that lets exactly this inline script run. */
 export const scriptHash = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
-/** The policy of one build; `local` (the dev server) may use any loopback port and live reload. */
+/**
+ * The policy of one build; `local` (the dev server) may use any loopback port and live reload.
+ * Documents may name any https host for what the app fetches, plays and shows, so `connect-src`,
+ * `media-src` and `img-src` take any https address; only the build's own servers may be plain
+ * http (the loopback servers of the dev and test builds). What runs stays locked to the app.
+ */
 export function policyFor({ environment, appBuild }, { local = false, scripts = [] } = {}) {
   const firebase = appBuild.settings.firebase;
   const emulator = firebase.emulator ? [`http://${firebase.emulator.host}:${firebase.emulator.port}`] : [];
   const content = Object.values(environment.CDN_URL).map(origin);
   const loopback = local ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*'] : [];
-  const connect = [
-    "'self'",
-    // Ionicons reads its icons from data addresses; recordings are read back from blob addresses.
-    'data:',
-    'blob:',
-    ...content,
-    origin(environment.YOUTUBE_API_URL),
-    emulator.length
-      ? emulator[0]
-      : `https://${firebase.functionsRegion}-${firebase.projectId}.cloudfunctions.net`,
-    ...(emulator.length ? [] : ['https://firestore.googleapis.com']),
-    ...loopback,
-  ];
+  const ownHttp = [...content, origin(environment.YOUTUBE_API_URL), ...emulator].filter(
+    (address) => !address.startsWith('https:'),
+  );
+  // Ionicons reads its icons from data addresses; recordings are read back from blob addresses.
+  const reachable = ["'self'", 'data:', 'blob:', 'https:', ...ownHttp, ...loopback];
   const directives = {
     'default-src': ["'self'"],
     // The hand detector runs WebAssembly; nothing is evaluated from text.
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...scripts.map(scriptHash)],
     'worker-src': ["'self'", 'blob:'],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'connect-src': [...new Set(connect)],
+    'connect-src': reachable,
     // Feed, recipe and video pictures come from the hosts the documents name.
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...content, ...loopback],
-    'media-src': ["'self'", 'data:', 'blob:', ...content, ...loopback],
+    'media-src': reachable.filter((source) => !source.startsWith('ws:')),
     'font-src': ["'self'", 'data:'],
     'frame-src': ['https://www.youtube-nocookie.com', 'https://www.youtube.com'],
     'object-src': ["'none'"],

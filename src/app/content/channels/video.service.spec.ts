@@ -174,14 +174,16 @@ describe('VideoService', () => {
   });
 
   it.each([
-    ['an http address', 'http://elsewhere.test/v3', true],
-    ['no address at all', 'not an address', true],
-    ['an https address', 'https://proxy.test/v3', false],
-  ])('a configured API address that is %s', async (_name, configured, refused) => {
+    ['an http address, asked for as https', 'http://elsewhere.test/v3', 'https://elsewhere.test/v3'],
+    ['an http address on this machine', 'http://127.0.0.1:9/v3', undefined],
+    ['no address at all', 'not an address', undefined],
+    ['an https address', 'https://proxy.test/v3', 'https://proxy.test/v3'],
+  ])('a configured API address that is %s', async (_name, configured, asked) => {
     const error = vi.mocked(console.error);
+    const refused = asked === undefined;
     constants.constants = { APP: { YOUTUBE_API_URL: configured } };
     const result = service.getChannelVideos();
-    (await nextRequest(http, refused ? `${BASE}/search?` : `${configured}/search?`)).flush({ items: [] });
+    (await nextRequest(http, `${asked ?? BASE}/search?`)).flush({ items: [] });
     await result;
     expect(error.mock.calls.some(([line]) => String(line).includes('YOUTUBE_API_URL'))).toBe(refused);
   });

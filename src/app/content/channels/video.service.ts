@@ -6,6 +6,7 @@ import type { AppBuild } from '../../../environments/build-environment';
 import { APP_BUILD } from '../../core/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
 import { isRecord } from '../../core/config/deep-merge';
+import { documentAddress } from '../../core/content/document-address';
 import { describeError } from '../../core/logging/describe-error';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { NotifierService } from '../../core/notify/notifier.service';
@@ -191,7 +192,7 @@ export class VideoService {
       id,
       channelId: channel.id,
       title: snippet.title,
-      image: this.getImagePath(snippet.thumbnails),
+      image: documentAddress(this.getImagePath(snippet.thumbnails)),
       description: typeof snippet.description === 'string' ? snippet.description : '',
       isFavourite: this.isFavouriteVideo(id),
       isWatched: this.isWatchedVideo(id),
@@ -216,7 +217,8 @@ export class VideoService {
   /** Every request carries the key, so a configured address is taken only when it is https. */
   private apiBase(configured: string | undefined): string {
     if (configured !== undefined) {
-      if (isHttpsAddress(configured)) return configured;
+      const address = documentAddress(configured);
+      if (isHttpsAddress(address)) return address;
       console.error(`${TAG} YOUTUBE_API_URL is not an https address, using the build's: ${configured}`);
     }
     return this.build.environment.YOUTUBE_API_URL;

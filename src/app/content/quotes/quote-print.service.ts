@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { pictureFailureKey, unreadablePictureIn } from '../../core/images/picture-read';
 import { describeError } from '../../core/logging/describe-error';
 import { ClipboardService } from '../../platform/clipboard.service';
 import { ShareService } from '../../platform/share.service';
@@ -43,7 +44,7 @@ export class QuotePrintService {
         console.log(`${TAG} image rendered: ${dataUrl.slice(0, 40)}… (${dataUrl.length} characters)`);
       } catch (e) {
         console.error('oops, something went wrong!', describeError(e));
-        await this.showToast('image_save_error', 'danger');
+        await this.showToast(pictureFailureKey(e), 'danger');
         return;
       }
       const outcome = await this.shareSrv.shareImage({ dataUrl, fileName: 'quote.png' });
@@ -72,10 +73,12 @@ async function renderToPng(node: HTMLElement, size?: PrintSize): Promise<string>
   node.classList.add('quote-printing');
   try {
     // A DOM event (an image that cannot be read) is no Error: make it one for the log.
-    return await toPng(node, { skipAutoScale: true, style, ...size }).catch((e: unknown) => {
-      throw e instanceof Error
-        ? e
-        : new Error(`cannot render the image (${String((e as Event)?.type ?? e)})`);
+    return await toPng(node, { skipAutoScale: true, style, ...size }).catch(async (e: unknown) => {
+      // A background that its host lets the page show but not read: say that, not a vague failure.
+      throw (
+        (await unreadablePictureIn(node)) ??
+        (e instanceof Error ? e : new Error(`cannot render the image (${String((e as Event)?.type ?? e)})`))
+      );
     });
   } finally {
     node.classList.remove('quote-printing');

@@ -83,8 +83,8 @@ describe('WallpaperService', () => {
 
   it('reads a remote list as plain JSON, takes its addresses unchanged and leaves out non-records', async () => {
     const result = srv.getWallpapers();
-    await answerDocument({ type: 'remote', url: 'http://pics.test/list.json' });
-    const remote = await nextRequest(http, 'http://pics.test/list.json');
+    await answerDocument({ type: 'remote', url: 'https://pics.test/list.json' });
+    const remote = await nextRequest(http, 'https://pics.test/list.json');
     remote.flush([{ thumb: 't1', url: 'u1' }, 'junk', { thumb: 't2', url: 'u2?x=1' }]);
     expect(await result).toEqual([
       { thumb: 't2', url: 'u2?x=1' },
@@ -137,8 +137,8 @@ describe('WallpaperService', () => {
     [
       'the remote list cannot be fetched',
       async (h) => {
-        await answerDocument({ type: 'remote', url: 'http://pics.test/list.json' });
-        failRequest(await nextRequest(h, 'http://pics.test/list.json'));
+        await answerDocument({ type: 'remote', url: 'https://pics.test/list.json' });
+        failRequest(await nextRequest(h, 'https://pics.test/list.json'));
       },
       [
         '[WallpaperService] Error parsing:  ',
@@ -146,10 +146,24 @@ describe('WallpaperService', () => {
       ],
     ],
     [
+      'the remote list never answers',
+      async (h) => {
+        vi.useFakeTimers();
+        try {
+          await answerDocument({ type: 'remote', url: 'https://pics.test/list.json' });
+          await nextRequest(h, 'https://pics.test/list.json');
+          await vi.advanceTimersByTimeAsync(15_000);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+      ['[WallpaperService] Error parsing:  TimeoutError'],
+    ],
+    [
       'the remote answer is not a list',
       async (h) => {
-        await answerDocument({ type: 'remote', url: 'http://pics.test/list.json' });
-        (await nextRequest(h, 'http://pics.test/list.json')).flush({ thumb: 'x', url: 'y' });
+        await answerDocument({ type: 'remote', url: 'https://pics.test/list.json' });
+        (await nextRequest(h, 'https://pics.test/list.json')).flush({ thumb: 'x', url: 'y' });
       },
       [
         '[WallpaperService] Error parsing:  Error: the wallpaper list is not a list',

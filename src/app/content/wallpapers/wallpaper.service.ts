@@ -1,16 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import type { AppBuild } from '../../../environments/build-environment';
 import { contentBaseUrl } from '../../../environments/build-environment';
 import { APP_BUILD } from '../../core/app-build.token';
 import { isRecord } from '../../core/config/deep-merge';
 import { ConstantsService } from '../../core/config/constants.service';
 import { ContentLoaderService, DecodedContentSource } from '../../core/content/content-loader.service';
+import { documentAddress } from '../../core/content/document-address';
 import { describeError } from '../../core/logging/describe-error';
 import { entryPreview } from '../../core/logging/entry-preview';
 import { StorageService } from '../../core/storage/storage.service';
-import { UtilsService } from '../../core/utils/utils.service';
+import { HTTP_ATTEMPT_TIMEOUT_MS, UtilsService } from '../../core/utils/utils.service';
 import { Wallpaper, WallpapersDocument } from './wallpaper.model';
 
 const TAG = '[WallpaperService]';
@@ -59,7 +60,9 @@ export class WallpaperService {
     console.log(`${TAG} Loading data from remote`);
     let entries: unknown;
     try {
-      entries = await firstValueFrom(this.http.get<unknown>(url));
+      entries = await firstValueFrom(
+        this.http.get<unknown>(documentAddress(url)).pipe(timeout(HTTP_ATTEMPT_TIMEOUT_MS)),
+      );
       if (!Array.isArray(entries)) throw new Error('the wallpaper list is not a list');
     } catch (e) {
       console.error(`${TAG} Error parsing:  ${describeError(e)}`);

@@ -22,6 +22,9 @@ const WRONG_SHAPES: [string, () => string][] = [
   ['a number', () => encodeDocument(42)],
   ['a text', () => encodeDocument('constants')],
   ['TABS not a list', () => encodeDocument({ TABS: { id: 'settings' } })],
+  ['a record that gives no tab and no menu entry', () => encodeDocument({ a: 1 })],
+  ['an app document whose TABS key is misspelt', () => encodeDocument({ TBAS: [{ id: 'settings' }] })],
+  ['a document whose only tab is disabled', () => encodeDocument({ TABS: [{ id: 'a', disabled: true }] })],
   ['20,000 levels deep', () => btoa('{"TABS":'.repeat(20000) + '[]' + '}'.repeat(20000))],
   ['above the size limit', () => encodeDocument({ PAD: 'x'.repeat(MAX_CONFIG_DOCUMENT_LENGTH) })],
 ];
@@ -84,8 +87,8 @@ describe('ConstantsService', () => {
     // The chain runs again with the packaged app document; the common one comes from its stored
     // copy, after the first request's failure (the server is not asked again).
     const packagedApp = await nextRequest(http, PACKAGED_APP_URL);
-    packagedApp.flush(encodeDocument({ FROM: 'packaged-app' }));
-    expect(await result).toEqual({ FROM: 'packaged-app', X: 1 });
+    packagedApp.flush(encodeDocument({ FROM: 'packaged-app', TABS: [{ id: 'a' }] }));
+    expect(await result).toEqual({ FROM: 'packaged-app', X: 1, TABS: [{ id: 'a' }] });
     http.verify();
     await flushPromises();
     const stored = storage.data.get('constants_data');
@@ -103,19 +106,19 @@ describe('ConstantsService', () => {
     storage.data.set('common_constants_data', JSON.stringify({ FROM: 'stored-common', X: 1 }));
     const srv = setUp();
     const result = srv.getConstants();
-    (await nextRequest(http, REMOTE_APP)).flush(encodeDocument({ FROM: 'remote-app' }));
+    (await nextRequest(http, REMOTE_APP)).flush(encodeDocument({ FROM: 'remote-app', TABS: [{ id: 'a' }] }));
     failRequest(await nextRequest(http, REMOTE_COMMON));
-    expect(await result).toEqual({ FROM: 'remote-app', X: 1 });
+    expect(await result).toEqual({ FROM: 'remote-app', X: 1, TABS: [{ id: 'a' }] });
     expect(srv.common_constants).toEqual({ FROM: 'stored-common', X: 1 });
   });
 
   it('counts an undecodable remote document as a failed fetch', async () => {
-    storage.data.set('constants_data', JSON.stringify({ FROM: 'stored-merged' }));
+    storage.data.set('constants_data', JSON.stringify({ FROM: 'stored-merged', MENU: [{ id: 'a' }] }));
     const srv = setUp();
     const result = srv.getConstants();
     (await nextRequest(http, REMOTE_APP)).flush('<html>captive portal</html>');
     (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument({ C: 1 }));
-    expect(await result).toEqual({ FROM: 'stored-merged' });
+    expect(await result).toEqual({ FROM: 'stored-merged', MENU: [{ id: 'a' }] });
     expect(console.error).toHaveBeenCalledWith(
       expect.stringMatching(/Error getting data from remote : DocumentDecodeError/),
     );
@@ -172,11 +175,40 @@ describe('ConstantsService', () => {
     storage.data.set('common_constants_data', storedCommon);
     const srv = setUp();
     const result = srv.getConstants();
-    (await nextRequest(http, REMOTE_APP)).flush(encodeDocument({ OWN: 1 }));
+    (await nextRequest(http, REMOTE_APP)).flush(encodeDocument({ OWN: 1, TABS: [{ id: 'a' }] }));
     (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument(['not', 'a', 'record']));
-    expect(await result).toEqual({ FROM: 'stored-common', OWN: 1 });
+    expect(await result).toEqual({ FROM: 'stored-common', OWN: 1, TABS: [{ id: 'a' }] });
     await flushPromises();
     expect(storage.data.get('common_constants_data')).toBe(storedCommon);
+  });
+
+  /** A start with the server down: the packaged common document is `{ C: 1 }`, the packaged app one `app`. */
+  async function loadOffline(app: unknown): Promise<unknown> {
+    const result = setUp().getConstants();
+    failRequest(await nextRequest(http, REMOTE_APP));
+    failRequest(await nextRequest(http, REMOTE_COMMON));
+    (await nextRequest(http, PACKAGED_COMMON_URL)).flush(encodeDocument({ C: 1 }));
+    (await nextRequest(http, PACKAGED_APP_URL)).flush(encodeDocument(app));
+    return result;
+  }
+
+  it('passes over a stored record that shows nothing, and stores the packaged copy over it', async () => {
+    storage.data.set('constants_data', JSON.stringify({ a: 1 }));
+    const constants = await loadOffline({ TABS: [{ id: 'off', disabled: true }], TAB_SEL: 'off' });
+    // A disabled tab that TAB_SEL opens still shows a page.
+    expect(constants).toEqual({ C: 1, TABS: [{ id: 'off', disabled: true }], TAB_SEL: 'off' });
+    expect(console.warn).toHaveBeenCalledWith(
+      '[ConstantsService] Ignoring stored copy:',
+      expect.stringMatching(/no tab and no side-menu entry/),
+    );
+    await flushPromises();
+    expect(JSON.parse(storage.data.get('constants_data') as string)).toEqual(constants);
+  });
+
+  it('yields false when even the packaged copy shows nothing', async () => {
+    const constants = await loadOffline({ TABS: [{ title: 'no id' }], MENU: [] });
+    expect(constants).toBe(false);
+    expect(storage.data.has('constants_data')).toBe(false);
   });
 
   it('passes over a stored copy of the wrong shape to the packaged document', async () => {
@@ -188,14 +220,14 @@ describe('ConstantsService', () => {
     failRequest(await nextRequest(http, REMOTE_COMMON));
     (await nextRequest(http, PACKAGED_COMMON_URL)).flush(encodeDocument({ C: 1 }));
     const packaged = await nextRequest(http, PACKAGED_APP_URL);
-    packaged.flush(encodeDocument({ TABS: [] }));
-    expect(await result).toEqual({ C: 1, TABS: [] });
+    packaged.flush(encodeDocument({ TABS: [{ id: 'packaged' }] }));
+    expect(await result).toEqual({ C: 1, TABS: [{ id: 'packaged' }] });
   });
 
   describe('language', () => {
     async function load(srv: ConstantsService): Promise<void> {
       const result = srv.getConstants();
-      (await nextRequest(http, REMOTE_APP)).flush(encodeDocument({}));
+      (await nextRequest(http, REMOTE_APP)).flush(encodeDocument({ TABS: [{ id: 'a' }] }));
       (await nextRequest(http, REMOTE_COMMON)).flush(encodeDocument({}));
       await result;
       await flushPromises();

@@ -1,4 +1,5 @@
 import { checkDepth, isRecord, JsonRecord } from './deep-merge';
+import { textOf } from '../tabs/ordered-entries';
 import { decodeDocument, DocumentShapeError } from './document-codec';
 
 /** Fetched configuration text above this length is refused: real documents are a few KB. */
@@ -31,12 +32,24 @@ export function asConfigRecord(value: unknown, name: string): JsonRecord {
   return value;
 }
 
-/** The merged configuration must let the shell draw its tab bar and side menu. */
+/**
+ * The merged configuration must let the shell draw its tab bar and side menu, and give at least
+ * one of them an entry: one that shows nothing would leave the app blank, with nothing to tap.
+ */
 export function checkShellKeys(constants: JsonRecord): JsonRecord {
   for (const key of SHELL_LISTS) {
     if (key in constants && !Array.isArray(constants[key])) {
       throw new DocumentShapeError(`${key} is not a list but ${kindOf(constants[key])}`);
     }
+  }
+  // `TAB_SEL` opens its tab even when it is disabled.
+  const opened = textOf(constants['TAB_SEL']);
+  const shows = (entry: unknown): boolean => {
+    const id = isRecord(entry) ? textOf(entry['id']) : undefined;
+    return id !== undefined && ((entry as JsonRecord)['disabled'] !== true || id === opened);
+  };
+  if (!SHELL_LISTS.some((key) => (constants[key] as unknown[] | undefined)?.some(shows))) {
+    throw new DocumentShapeError('the configuration gives no tab and no side-menu entry to show');
   }
   return constants;
 }

@@ -7,7 +7,7 @@ import { AppImageDirective } from './app-image.directive';
   template: `<img [appImage]="addresses()" [defaultImage]="fallback()" alt="" />`,
 })
 class HostComponent {
-  readonly addresses = signal<(string | undefined)[]>(['http://x.test/a.png', undefined, '/assets/b.png']);
+  readonly addresses = signal<(string | undefined)[]>(['https://x.test/a.png', undefined, '/assets/b.png']);
   readonly fallback = signal<string | null>(null);
 }
 
@@ -22,7 +22,7 @@ describe('AppImageDirective', () => {
 
   it('tries each address once in turn, then nothing more', () => {
     const { img, fail } = render();
-    expect(img.src).toBe('http://x.test/a.png');
+    expect(img.src).toBe('https://x.test/a.png');
     fail();
     expect(img.src).toContain('/assets/b.png');
     fail();
@@ -35,12 +35,12 @@ describe('AppImageDirective', () => {
     fixture.detectChanges();
     const img = fixture.nativeElement.querySelector('img') as HTMLImageElement;
     img.dispatchEvent(new Event('error'));
-    fixture.componentInstance.addresses.set(['http://x.test/a.png', undefined, '/assets/b.png']);
+    fixture.componentInstance.addresses.set(['https://x.test/a.png', undefined, '/assets/b.png']);
     fixture.detectChanges();
     expect(img.src).toContain('/assets/b.png');
-    fixture.componentInstance.addresses.set(['http://x.test/c.png']);
+    fixture.componentInstance.addresses.set(['https://x.test/c.png']);
     fixture.detectChanges();
-    expect(img.src).toBe('http://x.test/c.png');
+    expect(img.src).toBe('https://x.test/c.png');
   });
 
   it('ends with the default image when one is given', () => {

@@ -1,4 +1,5 @@
 import { Directive, ElementRef, Input, OnChanges, OnDestroy } from '@angular/core';
+import { documentAddress } from '../content/document-address';
 
 /** The default image of lazily loaded images whose addresses all fail. */
 export const DEFAULT_IMAGE = 'assets/placeholder/image.svg';
@@ -32,7 +33,9 @@ export class AppImageDirective implements OnChanges, OnDestroy {
 
   ngOnChanges(): void {
     const addresses = Array.isArray(this.appImage) ? this.appImage : [this.appImage];
-    const candidates = addresses.filter((a): a is string => typeof a === 'string' && a !== '');
+    const candidates = addresses
+      .filter((a): a is string => typeof a === 'string' && a !== '')
+      .map(documentAddress);
     if (this.defaultImage) candidates.push(this.defaultImage);
     // A template may hand over equal addresses in a new list at every check: keep going then.
     if (candidates.join('\n') === this.candidates.join('\n') && this.next > 0) return;

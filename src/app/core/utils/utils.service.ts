@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import type { Animation } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
 import { blobToBase64 } from '../../platform/blob-base64';
+import { fetchPicture } from '../images/picture-read';
 import { CameraService, WebcamStartResult } from '../../platform/camera.service';
 
 export type { WebcamStartResult };
@@ -148,11 +149,12 @@ export class UtilsService {
     return list;
   }
 
-  /** The image at the address as standard Base64 text, without a data-address prefix. */
+  /**
+   * The image at the address as standard Base64 text, without a data-address prefix; rejects with
+   * `PictureNotReadableError` when its host lets it be shown only.
+   */
   async getBase64(address: string): Promise<string> {
-    const response = await fetch(address);
-    if (!response.ok) throw new Error(`${address} answered ${response.status}`);
-    return blobToBase64(await response.blob());
+    return blobToBase64(await fetchPicture(address));
   }
 
   /** Starts the camera into the element; never rejects, failures come back as `status` false. */

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { isRecord } from '../../core/config/deep-merge';
 import { ContentLoaderService, ContentSource } from '../../core/content/content-loader.service';
+import { documentAddress } from '../../core/content/document-address';
 import { describeError } from '../../core/logging/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
 import {
@@ -142,7 +143,9 @@ export class PlayListService {
 
   /** Downloads the track's address into its device file; resolves the file's local address. */
   downloadTrack(url: string, name: string, signal?: AbortSignal): Promise<string> {
-    return this.audioFiles.downloadFile(url, this.audioFiles.storageDirectory(), name, { signal });
+    return this.audioFiles.downloadFile(documentAddress(url), this.audioFiles.storageDirectory(), name, {
+      signal,
+    });
   }
 
   /** Removes every file the item may be kept under; rejects when none could be removed. */

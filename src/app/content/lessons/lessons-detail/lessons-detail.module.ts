@@ -12,11 +12,13 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DocumentMarkupPipe } from '../../../core/content/document-markup.pipe';
 import { LessonsDetailPage } from './lessons-detail.page';
 
 @NgModule({
   declarations: [LessonsDetailPage],
   imports: [
+    DocumentMarkupPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

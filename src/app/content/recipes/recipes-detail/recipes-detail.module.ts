@@ -16,11 +16,13 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppImageDirective } from '../../../core/images/app-image.directive';
+import { DocumentMarkupPipe } from '../../../core/content/document-markup.pipe';
 import { RecipesDetailPage } from './recipes-detail.page';
 
 @NgModule({
   declarations: [RecipesDetailPage],
   imports: [
+    DocumentMarkupPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

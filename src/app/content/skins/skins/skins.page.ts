@@ -7,6 +7,7 @@ import { GuardedActionKeys, PageFrame } from '../../../core/tabs/page-frame';
 import { ShareService } from '../../../platform/share.service';
 import { SpinnerService } from '../../../platform/spinner.service';
 import { composeLayers } from '../skin-composer';
+import { PICTURE_NOT_READABLE, PictureNotReadableError } from '../../../core/images/picture-read';
 import { Skin, skinElementId, skinImageUrl, skinThumbUrl } from '../skin.model';
 import { SkinsService } from '../skins.service';
 import { NotifierService } from '../../../core/notify/notifier.service';
@@ -173,6 +174,9 @@ export class SkinsPage extends PageFrame {
       this.changeDetector.markForCheck();
     } catch (e) {
       console.error(`${TAG} Error composing the picture:`, describeError(e));
+      if (e instanceof PictureNotReadableError && ticket === this.compositionTicket) {
+        await this.showToast(PICTURE_NOT_READABLE);
+      }
     }
   }
 

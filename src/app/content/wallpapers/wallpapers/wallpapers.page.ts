@@ -9,6 +9,7 @@ import { ShareService } from '../../../platform/share.service';
 import { SpinnerService } from '../../../platform/spinner.service';
 import { Wallpaper } from '../wallpaper.model';
 import { WallpaperService } from '../wallpaper.service';
+import { pictureFailureKey } from '../../../core/images/picture-read';
 import { NotifierService } from '../../../core/notify/notifier.service';
 
 const TAG = '[WallpapersPage]';
@@ -116,7 +117,7 @@ export class WallpapersPage extends PageFrame implements AfterViewInit {
       else if (outcome === 'unavailable') await this.showToast('image_save_error');
     } catch (e) {
       console.error(`${TAG} Cannot read the wallpaper:`, describeError(e));
-      await this.showToast('image_save_error');
+      await this.showToast(pictureFailureKey(e));
     } finally {
       await this.spinnerSrv.hide();
     }

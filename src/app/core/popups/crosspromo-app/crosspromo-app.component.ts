@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { SystemBrowserService } from '../../../platform/system-browser.service';
+import { AppImageDirective } from '../../images/app-image.directive';
 import { describeError } from '../../logging/describe-error';
 import { StorageService } from '../../storage/storage.service';
 import { CROSSPROMO_POPUP_PROMPTED_KEY } from '../popup-keys';
@@ -27,7 +28,16 @@ const TAG = '[CrossPromoAppComponent]';
   styleUrls: ['crosspromo-app.component.scss'],
   // The pop-up's size is set on the ion-modal around this component.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, TranslatePipe],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    TranslatePipe,
+    AppImageDirective,
+  ],
 })
 export class CrossPromoAppComponent {
   @Input() app: StoreAppMetadata = { icon: '', title: '', url: '' };

@@ -211,8 +211,9 @@ describe('PlaylistPage', () => {
     const t = track();
     await page.selectBase(t);
     await flushPromises();
+    // A plain http address is asked for as https; the file keeps the name of the document's address.
     expect(files['downloadFile']).toHaveBeenCalledWith(
-      'http://x/audio/beat.mp3',
+      'https://x/audio/beat.mp3',
       'CACHE',
       uniqueFileNameOfUrl('http://x/audio/beat.mp3'),
       expect.anything(),
