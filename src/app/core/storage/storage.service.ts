@@ -108,6 +108,12 @@ export class StoredValueError extends Error {
     readonly key: string,
     override readonly cause: unknown,
   ) {
-    super(`stored value '${key}' cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`stored value '${key}' cannot be read: ${causeText(cause)}`);
   }
+}
+
+/** A JSON parser's message quotes the text it read, which is the user's: it is named only as not JSON. */
+function causeText(cause: unknown): string {
+  if (cause instanceof SyntaxError) return 'not JSON text';
+  return cause instanceof Error ? cause.message : String(cause);
 }

@@ -254,7 +254,8 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     this.player.prepare(filename);
     this.current = item;
     this.changeDetector.markForCheck();
-    console.log(`${TAG} preparing file: ${JSON.stringify(item)}`);
+    // A recording's name and lyrics are the user's own: the log says only what kind of file it is.
+    console.log(`${TAG} preparing file: ${item.filename ? 'a saved recording' : 'a track'}`);
     await this.platform.ready();
     try {
       const address = await this.playlistSrv.resolveStorageDirectory();
@@ -384,7 +385,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     if (!(await this.utilsSrv.showConfirmAlert())) return;
     try {
       const removed = await this.playlistSrv.removeItemFiles(track);
-      if (removed.length) console.log(`${TAG} File deleted! ${removed.join(', ')}`);
+      if (removed.length) console.log(`${TAG} File deleted! ${removed.length} files`);
     } catch (e) {
       console.error(`${TAG} Error deleting file! ${describeError(e)}`);
     }

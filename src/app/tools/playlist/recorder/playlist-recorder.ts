@@ -464,7 +464,7 @@ export class PlaylistRecorder {
     if (filename && !shared) {
       try {
         await this.audioFiles.removeFile(this.audioFiles.storageDirectory(), filename);
-        console.log(`${TAG} File deleted! ${filename}`);
+        console.log(`${TAG} File deleted!`);
       } catch (e) {
         console.error(`${TAG} Error deleting file! ${describeError(e)}`);
       }
