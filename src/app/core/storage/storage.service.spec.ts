@@ -147,10 +147,20 @@ describe('StorageService', () => {
       await srv.set('notes', 'typed on the device');
       expect(device.data.has(MIGRATED_KEY)).toBe(false);
 
-      srv = await start(old, async () => device);
-      expect(device.data.get(MIGRATED_KEY)).toBeTruthy();
+      // The old store opens again but a copy fails: the app, back on the old store, still reads what was typed.
+      device.data.set('chart', 'C on the device');
+      const failing = memoryStore(Object.fromEntries(device.data), { set: failingTimes('timers', 1) });
+      srv = await start(old, async () => failing);
+      expect(failing.data.has(MIGRATED_KEY)).toBe(false);
       expect(await srv.get('notes')).toBe('typed on the device');
+      await srv.set('notes', 'typed again');
+
+      srv = await start(old, async () => failing);
+      expect(failing.data.get(MIGRATED_KEY)).toBeTruthy();
+      expect(await srv.get('notes')).toBe('typed again');
       expect(await srv.get('timers')).toBe('T');
+      // Not written by the app on the device: a left-over, not a newer value.
+      expect(await srv.get('chart')).toBeUndefined();
     });
   });
 });

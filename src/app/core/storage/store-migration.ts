@@ -59,9 +59,13 @@ export async function settleStore(
 
 /** The first move: every key of the old store, except those the app wrote to the device store itself. */
 async function copyAll(old: KeyValueStore, to: KeyValueStore, log: Log): Promise<boolean> {
-  const newer = new Set(await writtenKeys(to, WRITTEN_IN_DEVICE_KEY));
-  const keys = (await old.keys()).filter((key) => !BOOKKEEPING.has(key));
-  const failed = await copyKeys(old, to, keys, newer, log);
+  // Saved on the device while the old store could not be read: back into the old store first, so that it
+  // holds the truth again whichever store this start works on. What cannot go back stays the newer one.
+  const written = await writtenKeys(to, WRITTEN_IN_DEVICE_KEY);
+  const newer = new Set(written.length ? await copyKeys(to, old, written, 'the old store', log) : []);
+  if (written.length) await to.set(WRITTEN_IN_DEVICE_KEY, [...newer]);
+  const keys = (await old.keys()).filter((key) => !BOOKKEEPING.has(key) && !newer.has(key));
+  const failed = (await copyKeys(old, to, keys, 'the device store', log)).length;
   // Left from a copy that failed half-way, of values that the old store no longer has.
   const present = new Set(keys);
   for (const key of await to.keys()) {
@@ -77,9 +81,7 @@ async function copyAll(old: KeyValueStore, to: KeyValueStore, log: Log): Promise
   await to.set(MIGRATED_KEY, new Date().toISOString());
   await to.remove(WRITTEN_IN_DEVICE_KEY);
   await old.remove(WRITTEN_IN_OLD_KEY).catch(() => undefined);
-  log.log(
-    `[StorageService] Moved ${keys.filter((key) => !newer.has(key)).length} values to the device store`,
-  );
+  log.log(`[StorageService] Moved ${keys.length} values to the device store`);
   return true;
 }
 
@@ -87,7 +89,7 @@ async function copyAll(old: KeyValueStore, to: KeyValueStore, log: Log): Promise
 async function copyWrittenAfterMove(old: KeyValueStore, to: KeyValueStore, log: Log): Promise<boolean> {
   const keys = await writtenKeys(old, WRITTEN_IN_OLD_KEY);
   if (!keys.length) return true;
-  const failed = await copyKeys(old, to, keys, new Set(), log);
+  const failed = (await copyKeys(old, to, keys, 'the device store', log)).length;
   if (failed) {
     log.error(`[StorageService] ${failed} saved values cannot be moved yet; the app keeps the old store`);
     return false;
@@ -97,23 +99,23 @@ async function copyWrittenAfterMove(old: KeyValueStore, to: KeyValueStore, log: 
   return true;
 }
 
+/** Copies each key (a missing value as a removal); resolves the keys that could not be copied. */
 async function copyKeys(
-  old: KeyValueStore,
+  from: KeyValueStore,
   to: KeyValueStore,
   keys: string[],
-  skip: Set<string>,
+  toName: string,
   log: Log,
-): Promise<number> {
-  let failed = 0;
+): Promise<string[]> {
+  const failed: string[] = [];
   for (const key of keys) {
-    if (skip.has(key)) continue;
     try {
-      const value = await old.get(key);
+      const value = await from.get(key);
       if (value === null || value === undefined) await to.remove(key);
       else await to.set(key, value);
     } catch (e) {
-      failed++;
-      log.error(`[StorageService] Cannot move '${key}' to the device store:`, message(e));
+      failed.push(key);
+      log.error(`[StorageService] Cannot move '${key}' to ${toName}:`, message(e));
     }
   }
   return failed;
