@@ -143,9 +143,7 @@ try {
   });
   await button('Pause').waitFor({ timeout: 120_000 });
   const t1 = await page.evaluate(() => performance.now());
-  const written = lines
-    .map((l) => /\[AudioMixer\] myrap_bench\.mp3 written in (\d+) ms/.exec(l))
-    .find(Boolean);
+  const written = lines.map((l) => /\[AudioMixer\] mix written in (\d+) ms/.exec(l)).find(Boolean);
   const tasks = await page.evaluate(
     ([from, to]) => window.__longTasks.filter(([start]) => start >= from && start <= to).map(([, d]) => d),
     [t0, t1],

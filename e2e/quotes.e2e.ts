@@ -301,3 +301,42 @@ test.describe('saved quotes', () => {
     await expect(page.locator('ion-toast')).toContainText('Image saved succesfully');
   });
 });
+
+test.describe('saving a quote before its backgrounds are there', () => {
+  const savedQuotes = async (page: Page): Promise<{ phrase: string; image: string }[]> =>
+    JSON.parse(String((await getStoredValue(page, 'quoteFavList')) ?? '[]'));
+
+  test('a tap loads the backgrounds that failed and saves the quote; without them it says why', async ({
+    page,
+    content,
+  }) => {
+    serveQuotes(content, [{ phrase: 'Keep me', author: 'Kim' }]);
+    content.setFault('/data/allinone/wallpapers*', { status: 503 });
+    await openGenerator(page);
+    await expect(quoteBox(page).locator('.phrase')).toHaveText('Keep me');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(generator(page).locator('swiper-slide')).toHaveCount(0);
+
+    // Still no backgrounds: the tap says why nothing was saved.
+    await button(page, 'Save to favourites').click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'The backgrounds could not be loaded, so the quote cannot be saved yet.',
+    );
+    expect(await savedQuotes(page)).toEqual([]);
+    await page
+      .locator('ion-toast')
+      .evaluate((toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss());
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    // The server is back: the next tap brings the backgrounds and saves the quote over the first.
+    content.clearFaults();
+    await button(page, 'Save to favourites').click();
+    await expect(page.locator('ion-toast')).toContainText('Added to favourites successfully');
+    await expect(generator(page).locator('swiper-slide')).toHaveCount(3);
+    await expect.poll(async () => (await savedQuotes(page)).length).toBe(1);
+    const [saved] = await savedQuotes(page);
+    const shown = await generator(page).locator('swiper-slide.swiper-slide-active img').getAttribute('src');
+    expect(saved.phrase).toBe('Keep me');
+    expect(saved.image.split('/').pop()).toBe(shown?.split('/').pop());
+  });
+});

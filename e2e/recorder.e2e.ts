@@ -47,6 +47,14 @@ async function recordTake(page: Page, trackName: string | null, seconds = 2): Pr
   await expect(button(page, 'Discard recording')).toBeVisible();
 }
 
+/** Starts recording over the first track, up to the stop button. */
+async function startTake(page: Page, content: ContentServer): Promise<void> {
+  await openRecorder(page, content);
+  await track(page, 'Tone 220').click();
+  await button(page, 'Record').click();
+  await expect(button(page, 'Stop recording')).toBeVisible();
+}
+
 /** Drags the first saved recording's row to the left, as a finger would. */
 async function slideOpen(page: Page): Promise<void> {
   const box = (await recordings(page).first().boundingBox())!;
@@ -312,10 +320,7 @@ test.describe('voice recorder', () => {
     page,
     content,
   }) => {
-    await openRecorder(page, content);
-    await track(page, 'Tone 220').click();
-    await button(page, 'Record').click();
-    await expect(button(page, 'Stop recording')).toBeVisible();
+    await startTake(page, content);
     await page.evaluate(() => document.dispatchEvent(new Event('pause')));
     await expect(button(page, 'Discard recording')).toBeVisible();
     await expect(clock(page)).toHaveCount(0);
@@ -339,5 +344,86 @@ test.describe('voice recorder', () => {
     await expect(button(page, 'Record')).toBeEnabled();
     await expect(clock(page)).toHaveCount(0);
     await expect(button(page, 'Save')).toHaveCount(0);
+  });
+
+  test.describe('taps', () => {
+    /** Taps where `target` is now, as a finger does: whatever is drawn there then takes the tap. */
+    async function tapAt(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+      await expect(target).toBeEnabled();
+      const box = (await target.boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.mouse.click(point.x, point.y);
+      return point;
+    }
+
+    test('the second tap of a double tap on record does not stop the take', async ({ page, content }) => {
+      await openRecorder(page, content);
+      await track(page, 'Tone 220').click();
+      await expect(button(page, 'Pause')).toBeVisible();
+      const spot = await tapAt(page, button(page, 'Record'));
+      // The stop button comes in the record button's place; the second tap lands on it.
+      await expect(button(page, 'Stop recording')).toBeVisible();
+      await page.mouse.click(spot.x, spot.y);
+      await expect(clock(page)).toHaveText('00:01', { timeout: 5000 });
+      await expect(button(page, 'Stop recording')).toBeVisible();
+      await expect(button(page, 'Discard recording')).toHaveCount(0);
+
+      await button(page, 'Stop recording').click();
+      await expect(button(page, 'Discard recording')).toBeVisible();
+    });
+
+    test('the second tap of a double tap on stop asks nothing; save comes once the take is written', async ({
+      page,
+      content,
+    }) => {
+      await openRecorder(page, content);
+      await track(page, 'Tone 220').click();
+      await expect(button(page, 'Pause')).toBeVisible();
+      await button(page, 'Record').click();
+      await expect(clock(page)).toHaveText('00:01', { timeout: 5000 });
+      // Notes whether the take's file is there at the moment Save is offered.
+      await page.evaluate(() => {
+        const w = window as unknown as { __fileAtSave?: boolean };
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('app-recorder-actions ion-button[aria-label="Save"]')) return;
+          observer.disconnect();
+          const open = indexedDB.open('Disc');
+          open.onsuccess = () => {
+            const request = open.result
+              .transaction('FileStorage')
+              .objectStore('FileStorage')
+              .get('/CACHE/my_recording.mp3');
+            request.onsuccess = () => (w.__fileAtSave = !!request.result);
+          };
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      const spot = await tapAt(page, button(page, 'Stop recording'));
+      await expect(button(page, 'Record')).toBeVisible();
+      await page.mouse.click(spot.x, spot.y);
+
+      await expect(button(page, 'Discard recording')).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __fileAtSave?: boolean }).__fileAtSave))
+        .toBe(true);
+      // Once record takes taps again, the second tap has long been handled: it asked nothing.
+      await expect(button(page, 'Record')).toBeEnabled();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(clock(page)).toHaveCount(0);
+    });
+
+    test("a page sent to the background stops the recording, as the app's pause does", async ({
+      page,
+      content,
+    }) => {
+      await startTake(page, content);
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await expect(button(page, 'Discard recording')).toBeVisible();
+      await expect(clock(page)).toHaveCount(0);
+      await expect(button(page, 'Save')).toBeVisible();
+    });
   });
 });

@@ -3,6 +3,7 @@ export function startContentServer(options?: {
   port?: number;
   staticDir?: string;
   controlToken?: string;
+  bodyTimeLimitMs?: number;
 }): Promise<{
   port: number;
   url: string;
@@ -19,3 +20,4 @@ export function startContentServer(options?: {
 }>;
 
 export const MAX_BODY_BYTES: number;
+export const BODY_TIME_LIMIT_MS: number;

@@ -2,7 +2,7 @@
 // images, callable cloud functions with demo answers, and faults that tests can set.
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -41,10 +41,30 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 };
 
-/** Resolves `relative` inside `root`, or null when it would leave it. */
+/**
+ * Resolves `relative` inside `root`, or null when it would leave it. A malformed %-escape throws
+ * a URIError, which the server answers with 400.
+ */
 function inside(root, relative) {
   const full = normalize(join(root, decodeURIComponent(relative)));
-  return full === root || full.startsWith(root + sep) ? full : null;
+  return isWithin(root, full) ? full : null;
+}
+
+const isWithin = (root, full) => full === root || full.startsWith(root + sep);
+
+/**
+ * The file that the request path `relative` names inside the route's own folder `root`, or null:
+ * escaped separators and dots do not climb out of it, nor does a symlink lead out of it.
+ */
+async function fileInside(root, relative) {
+  const full = inside(root, relative);
+  if (!full) return null;
+  try {
+    const [real, realRoot] = await Promise.all([realpath(full), realpath(root)]);
+    return isWithin(realRoot, real) && (await stat(real)).isFile() ? real : null;
+  } catch {
+    return null;
+  }
 }
 
 function send(res, status, body, type = 'text/plain; charset=utf-8', extra = {}) {
@@ -55,17 +75,41 @@ function send(res, status, body, type = 'text/plain; charset=utf-8', extra = {})
 /** No request of the app or the tests comes near this; anything larger is refused with 413. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/** A body that has not arrived whole by then is cut off with 408: a slow sender holds no socket for long. */
+export const BODY_TIME_LIMIT_MS = 10_000;
+
 class BodyTooLargeError extends Error {}
 
-async function readBody(req) {
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new BodyTooLargeError();
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/**
+ * The request's body as text. One that has not arrived whole within the time limit is answered
+ * with 408 here and the connection closed; the handler waiting for it then never goes on.
+ */
+function readBodyWithin(req, res, timeLimitMs) {
+  return new Promise((resolveBody, reject) => {
+    const chunks = [];
+    let size = 0;
+    const finish = (settle) => {
+      clearTimeout(timer);
+      req.off('data', onData).off('end', onEnd).off('error', onError);
+      settle();
+    };
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) finish(() => reject(new BodyTooLargeError()));
+      else chunks.push(chunk);
+    };
+    const onEnd = () => finish(() => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    const onError = (e) => finish(() => reject(e));
+    const timer = setTimeout(
+      () =>
+        finish(() => {
+          if (!res.headersSent) send(res, 408, 'request body too slow', undefined, { Connection: 'close' });
+          res.once('finish', () => req.destroy());
+        }),
+      timeLimitMs,
+    );
+    req.on('data', onData).on('end', onEnd).on('error', onError);
+  });
 }
 
 async function fileOrNull(path) {
@@ -80,13 +124,15 @@ async function fileOrNull(path) {
  * Starts a server on 127.0.0.1.
  * options: contentDir (folder with data/, images/, functions/), port (0 for any),
  * staticDir (a built app to serve, with index.html for unknown paths),
- * controlToken (what the control requests must carry in "X-Control-Token"; random when not given).
+ * controlToken (what the control requests must carry in "X-Control-Token"; random when not given),
+ * bodyTimeLimitMs (how long a request body may take to arrive).
  */
 export async function startContentServer({
   contentDir,
   port = 0,
   staticDir,
   controlToken = randomBytes(16).toString('hex'),
+  bodyTimeLimitMs = BODY_TIME_LIMIT_MS,
 } = {}) {
   const root = contentDir ? resolve(contentDir) : null;
   const appRoot = staticDir ? resolve(staticDir) : null;
@@ -94,6 +140,8 @@ export async function startContentServer({
   const functions = new Map();
   const documents = createDocumentStore();
   const requests = [];
+  const responses = new WeakMap();
+  const readBody = (req) => readBodyWithin(req, responses.get(req), bodyTimeLimitMs);
 
   function faultFor(path) {
     for (const [pattern, fault] of faults) {
@@ -140,7 +188,7 @@ export async function startContentServer({
     }
 
     if (root && req.method === 'GET' && path.startsWith('/data/')) {
-      const file = await fileOrNull(inside(root, path) ?? '');
+      const file = await fileInside(join(root, 'data'), path.slice('/data/'.length));
       if (!file) return send(res, 404, 'not found');
       if (extname(file) !== '.json') return send(res, 200, await readFile(file), TYPES[extname(file)]);
       try {
@@ -151,7 +199,7 @@ export async function startContentServer({
     }
 
     if (root && req.method === 'GET' && path.startsWith('/images/')) {
-      const file = await fileOrNull(inside(root, path) ?? '');
+      const file = await fileInside(join(root, 'images'), path.slice('/images/'.length));
       if (!file) return send(res, 404, 'not found');
       return send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream');
     }
@@ -191,7 +239,7 @@ export async function startContentServer({
     }
 
     if (appRoot && req.method === 'GET') {
-      const file = (await fileOrNull(inside(appRoot, path) ?? '')) ?? join(appRoot, 'index.html');
+      const file = (await fileInside(appRoot, path)) ?? join(appRoot, 'index.html');
       return send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream');
     }
 
@@ -199,10 +247,16 @@ export async function startContentServer({
   }
 
   const server = createServer((req, res) => {
+    responses.set(req, res);
     handle(req, res).catch((e) => {
       if (e instanceof BodyTooLargeError) {
         if (!res.headersSent) send(res, 413, 'request body too large', undefined, { Connection: 'close' });
         req.destroy();
+        return;
+      }
+      // A malformed %-escape in the address is the client's fault, not the server's.
+      if (e instanceof URIError) {
+        if (!res.headersSent) send(res, 400, 'malformed address');
         return;
       }
       console.error('[server]', e);

@@ -27,6 +27,20 @@ const ANDROID_PERMISSIONS = [
   'FOREGROUND_SERVICE_MICROPHONE',
   'WAKE_LOCK',
 ];
+// Merged in by the background-mode plug-in; the app uses neither and the store restricts the second.
+const ANDROID_REMOVED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW', 'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'];
+const BACKGROUND_SERVICE = 'ar.com.anura.plugins.backgroundmode.BackgroundModeService';
+// The required-reason APIs that the plug-ins call, with the reason that fits this app.
+const IOS_API_REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+};
+// Analytics and ads.
+const IOS_COLLECTED_DATA = {
+  NSPrivacyCollectedDataTypeProductInteraction: 'NSPrivacyCollectedDataTypePurposeAnalytics',
+  NSPrivacyCollectedDataTypeDeviceID: 'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+  NSPrivacyCollectedDataTypeAdvertisingData: 'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+};
 const IOS_USAGE_KEYS = [
   'NSCameraUsageDescription',
   'NSMicrophoneUsageDescription',
@@ -71,6 +85,40 @@ function checkAndroid(dir, app) {
       manifest.includes(`<uses-permission android:name="android.permission.${permission}"`),
     );
   }
+  expect(
+    'android: manifest has the tools namespace for its overrides',
+    manifest.includes('xmlns:tools="http://schemas.android.com/tools"'),
+  );
+  for (const permission of ANDROID_REMOVED_PERMISSIONS) {
+    expect(
+      `android: permission ${permission} removed`,
+      new RegExp(
+        `<uses-permission\\s+android:name="android\\.permission\\.${permission}"\\s+tools:node="remove"\\s*/>`,
+      ).test(manifest),
+    );
+  }
+  const service = new RegExp(
+    `<service\\s[^>]*android:name="${BACKGROUND_SERVICE.replace(/\./g, '\\.')}"[\\s\\S]*?</service>`,
+  ).exec(manifest)?.[0];
+  const reason =
+    service &&
+    /PROPERTY_SPECIAL_USE_FGS_SUBTYPE"\s+android:value="([^"]*)"\s+tools:replace="android:value"/.exec(
+      service,
+    )?.[1];
+  expect(
+    "android: background service's special use is the app's own (audio and timer)",
+    !!reason && /audio/i.test(reason) && /timer/i.test(reason) && !/SIP|calls/i.test(reason),
+    reason ?? "no override of the plug-in's reason",
+  );
+  const paths = read(join(dir, 'app/src/main/res/xml/file_paths.xml'));
+  const shared = [...paths.matchAll(/<([a-z-]+-path|root-path)\s[^>]*path="([^"]*)"/g)].map(
+    (m) => `${m[1]} ${m[2]}`,
+  );
+  expect(
+    "android: file provider shares only the cache's shared folder",
+    shared.join() === 'cache-path shared/',
+    shared.join(', '),
+  );
   expect(
     'android: ad network application id in the manifest',
     /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/.test(
@@ -188,6 +236,7 @@ function checkIos(dir, app) {
     const complete = IOS_USAGE_KEYS.every((key) => strings.includes(`"${key}" = "`));
     expect(`ios: usage texts in ${folder}`, complete && pbx.includes(`path = ${folder}/InfoPlist.strings`));
   }
+  checkPrivacyManifest(dir, pbx);
   const delegate = read(join(dir, 'App/AppDelegate.swift'));
   expect(
     'ios: AppDelegate hands push tokens to the messaging plug-in',
@@ -199,8 +248,43 @@ function checkIos(dir, app) {
   );
 }
 
+function checkPrivacyManifest(dir, pbx) {
+  const text = read(join(dir, 'App/PrivacyInfo.xcprivacy'));
+  expect('ios: PrivacyInfo.xcprivacy exists', text !== '');
+  const privacy = text ? plist.parse(text) : {};
+  const apis = privacy.NSPrivacyAccessedAPITypes ?? [];
+  for (const [api, reason] of Object.entries(IOS_API_REASONS)) {
+    const entry = apis.find((a) => a.NSPrivacyAccessedAPIType === api);
+    expect(
+      `ios: privacy reason ${reason} for ${api}`,
+      (entry?.NSPrivacyAccessedAPITypeReasons ?? []).includes(reason),
+    );
+  }
+  const collected = privacy.NSPrivacyCollectedDataTypes ?? [];
+  for (const [type, purpose] of Object.entries(IOS_COLLECTED_DATA)) {
+    const entry = collected.find((c) => c.NSPrivacyCollectedDataType === type);
+    expect(
+      `ios: collected data ${type} for ${purpose}`,
+      (entry?.NSPrivacyCollectedDataTypePurposes ?? []).includes(purpose) &&
+        typeof entry.NSPrivacyCollectedDataTypeLinked === 'boolean' &&
+        typeof entry.NSPrivacyCollectedDataTypeTracking === 'boolean',
+    );
+  }
+  expect('ios: privacy tracking flag', typeof privacy.NSPrivacyTracking === 'boolean');
+  expect('ios: PrivacyInfo.xcprivacy is bundled', pbx.includes('PrivacyInfo.xcprivacy in Resources'));
+}
+
 function run(command, args) {
   execFileSync(resolve('node_modules/.bin', command), args, { stdio: ['ignore', 'pipe', 'inherit'] });
+}
+
+function gitIgnores(path) {
+  try {
+    execFileSync('git', ['check-ignore', '-q', '--no-index', path], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function gitStatus() {
@@ -234,6 +318,8 @@ async function main() {
     );
   checkAndroid('android', demo);
   checkIos('ios/App', demo);
+  for (const secret of ['google-services.json', 'GoogleService-Info.plist', 'release.jks', 'upload.keystore'])
+    expect(`git ignores native/apps/<id>/${secret}`, gitIgnores(`native/apps/${demo.appId}/${secret}`));
 
   const second = appValues(await loadEnvironment(SECOND_ENV));
   const work = mkdtempSync(join(tmpdir(), 'native-check-'));

@@ -79,9 +79,7 @@ export class AudioMixerService {
       new Blob([mp3 as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }),
     );
     step('stored');
-    console.log(
-      `${TAG} ${output.name} written in ${Math.round(performance.now() - started)} ms (${steps.join(', ')})`,
-    );
+    console.log(`${TAG} mix written in ${Math.round(performance.now() - started)} ms (${steps.join(', ')})`);
   }
 
   private async decode(file: AudioFileRef): Promise<AudioBuffer> {

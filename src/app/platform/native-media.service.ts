@@ -5,6 +5,11 @@ import { DeviceService } from './device.service';
 
 const TAG = '[NativeMedia]';
 
+/** An asset by its path; a file of the device by its kind only, as a saved mix is named by the user. */
+function mediaName(url: string): string {
+  return /(^|\/)assets\//.test(url) ? url : 'a device file';
+}
+
 /** A short sound among the app's assets, loaded once and played as often as asked. */
 export interface ShortSound {
   /** Plays the sound from its start; a sound that cannot play is logged, never thrown. */
@@ -96,7 +101,7 @@ export class NativeMediaService implements NativeMedia {
     audio.addEventListener('ended', () => onStatus(MediaStatus.STOPPED));
     audio.addEventListener('error', () => {
       const message = audio?.error?.message || 'media error';
-      console.error(`${TAG} cannot play ${url}:`, message);
+      console.error(`${TAG} cannot play ${mediaName(url)}:`, message);
       onStatus(MediaStatus.NONE);
       onError?.(message);
     });
@@ -106,7 +111,7 @@ export class NativeMediaService implements NativeMedia {
         if (!audio?.paused) return;
         onStatus(MediaStatus.STARTING);
         audio.play().catch((e: unknown) => {
-          console.error(`${TAG} cannot play ${url}:`, describeError(e));
+          console.error(`${TAG} cannot play ${mediaName(url)}:`, describeError(e));
           onStatus(MediaStatus.STOPPED);
         });
       },

@@ -31,6 +31,8 @@ const TAG = '[ShareService]';
 const DATA_URL = /^data:([^;,]*)(;base64)?,(.*)$/s;
 /** The copy fallback's toast is shorter than the app's usual one. */
 const TOAST_MS = 2500;
+/** The one cache folder that the Android file provider lets the share sheet read (res/xml/file_paths.xml). */
+const SHARED_FOLDER = 'shared';
 
 /** The system share sheet; a browser without one gets the link copied, with a toast. */
 @Injectable({ providedIn: 'root' })
@@ -58,7 +60,7 @@ export class ShareService {
   }
 
   /**
-   * Hands one image to the share sheet: on a device as a file in the cache directory, in a
+   * Hands one image to the share sheet: on a device as a file in the cache's shared folder, in a
    * browser as a download (which counts as shared). Never rejects.
    */
   async shareImage(request: ShareImageRequest): Promise<ShareOutcome> {
@@ -75,7 +77,12 @@ export class ShareService {
   private async shareImageOnDevice(base64: string, fileName: string, text?: string): Promise<ShareOutcome> {
     let uri: string;
     try {
-      ({ uri } = await Filesystem.writeFile({ path: fileName, data: base64, directory: Directory.Cache }));
+      ({ uri } = await Filesystem.writeFile({
+        path: `${SHARED_FOLDER}/${fileName}`,
+        data: base64,
+        directory: Directory.Cache,
+        recursive: true,
+      }));
     } catch (e) {
       console.error(`${TAG} Cannot write the image to share:`, describeError(e));
       return 'unavailable';

@@ -24,34 +24,28 @@ function takeEarlyStore(): Promise<KeyValueStore> | undefined {
   return store;
 }
 
-/** IndexedDB in a browser; on a device the device's own store, filled once from IndexedDB. */
+/** IndexedDB in a browser; on a device the device's own store once IndexedDB's values are all in it. */
 function openAppStore(native: boolean, open: KeyValueStoreOpeners): Promise<KeyValueStore> {
   return native ? openDeviceStore(open) : open.indexedDb(STORE_NAME);
 }
 
 async function openDeviceStore(open: KeyValueStoreOpeners): Promise<KeyValueStore> {
-  let store: KeyValueStore;
+  // Both are needed at every start on a device, the old one to see whether anything waits in it.
+  const old = open.indexedDb(STORE_NAME);
+  old.catch(() => undefined);
+  let store: KeyValueStore | undefined;
   try {
     store = await open.device();
   } catch (e) {
     console.error('[StorageService] No device store, keeping IndexedDB:', e instanceof Error ? e.message : e);
-    return open.indexedDb(STORE_NAME);
   }
-  try {
-    const { migrateStore } = await import('./store-migration');
-    await migrateStore(() => open.indexedDb(STORE_NAME), store);
-  } catch (e) {
-    console.error(
-      '[StorageService] Moving the old store failed, will try again:',
-      e instanceof Error ? e.message : e,
-    );
-  }
-  return store;
+  const { settleStore } = await import('./store-migration');
+  return settleStore(() => old, store);
 }
 
 /**
  * The app's key-value store: IndexedDB in a browser; on a device the device's own store, which the
- * system does not evict, filled on the first start after an update with what IndexedDB held. Created
+ * system does not evict, once everything IndexedDB held after an update has been copied into it. Created
  * once by the configuration service at start; every read and write waits for that. The store
  * libraries are loaded on first use so that they stay out of the first screen's bundle.
  */
@@ -114,6 +108,12 @@ export class StoredValueError extends Error {
     readonly key: string,
     override readonly cause: unknown,
   ) {
-    super(`stored value '${key}' cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`stored value '${key}' cannot be read: ${causeText(cause)}`);
   }
+}
+
+/** A JSON parser's message quotes the text it read, which is the user's: it is named only as not JSON. */
+function causeText(cause: unknown): string {
+  if (cause instanceof SyntaxError) return 'not JSON text';
+  return cause instanceof Error ? cause.message : String(cause);
 }

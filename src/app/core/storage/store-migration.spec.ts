@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryStore } from './memory-store.fake';
-import { MIGRATED_KEY, migrateStore } from './store-migration';
+import { memoryStore } from '../../../testing/memory-store';
+import { MIGRATED_KEY, WRITTEN_IN_DEVICE_KEY, settleStore } from './store-migration';
 
 const quietLog = () => ({ log: vi.fn(), error: vi.fn() });
 
-describe('migrateStore', () => {
-  it('moves every value of an existing install, keeps newer ones of the device store, and marks it done', async () => {
+describe('settleStore', () => {
+  it('moves every value of an existing install, keeps those the app wrote to the device store, and marks it done', async () => {
     const old = memoryStore({
       timers: '[{"name":"Tabata"}]',
       events: '[]',
@@ -14,8 +14,8 @@ describe('migrateStore', () => {
       empty: null,
       notes: 'old notes',
     });
-    const device = memoryStore({ notes: 'newer notes' });
-    await migrateStore(async () => old, device, quietLog());
+    const device = memoryStore({ notes: 'newer notes', [WRITTEN_IN_DEVICE_KEY]: ['notes'] });
+    await settleStore(async () => old, device, quietLog());
 
     expect(device.data.get('timers')).toBe('[{"name":"Tabata"}]');
     expect(device.data.get('events')).toBe('[]');
@@ -28,11 +28,10 @@ describe('migrateStore', () => {
     expect(old.data.size).toBe(6);
   });
 
-  it('runs once: a later start does not open the old store', async () => {
+  it('runs once: a later start copies nothing of the old store and works on the device store', async () => {
     const device = memoryStore({ [MIGRATED_KEY]: '2026-12-01T00:00:00.000Z' });
     const open = vi.fn(async () => memoryStore({ timers: 'stale' }));
-    await migrateStore(open, device, quietLog());
-    expect(open).not.toHaveBeenCalled();
+    expect(await settleStore(open, device, quietLog())).toBe(device);
     expect(device.data.has('timers')).toBe(false);
   });
 
@@ -40,15 +39,17 @@ describe('migrateStore', () => {
     const old = memoryStore({ timers: 'T', chart: 'C', quotes: 'Q' });
     const log = quietLog();
     const failing = memoryStore({}, { set: 'chart' });
-    await migrateStore(async () => old, failing, log);
+    const working = await settleStore(async () => old, failing, log);
     expect(failing.data.has(MIGRATED_KEY)).toBe(false);
+    // Until the move is whole, the app reads and writes the old store.
+    expect(await working.get('chart')).toBe('C');
+    await working.set('timers', 'T edited since');
     expect(failing.data.get('timers')).toBe('T');
     expect(log.error).toHaveBeenCalledWith(expect.stringContaining("'chart'"), 'disk full');
 
-    // Next start: the device store works again; what was copied stays, the rest follows.
+    // Next start: the device store works again; the old store's values, edits included, follow.
     const device = memoryStore(Object.fromEntries(failing.data));
-    device.data.set('timers', 'T edited since');
-    await migrateStore(async () => old, device, quietLog());
+    await settleStore(async () => old, device, quietLog());
     expect(Object.fromEntries(device.data)).toMatchObject({
       timers: 'T edited since',
       chart: 'C',
@@ -60,7 +61,7 @@ describe('migrateStore', () => {
   it('logs and retries later when the old store cannot be opened', async () => {
     const device = memoryStore();
     const log = quietLog();
-    await migrateStore(() => Promise.reject(new Error('IndexedDB blocked')), device, log);
+    await settleStore(() => Promise.reject(new Error('IndexedDB blocked')), device, log);
     expect(device.data.has(MIGRATED_KEY)).toBe(false);
     expect(log.error).toHaveBeenCalledWith(expect.stringContaining('old store'), 'IndexedDB blocked');
   });

@@ -1,4 +1,5 @@
 import { describeError } from '../logging/describe-error';
+import { valueShape } from '../logging/value-shape';
 import { StorageService } from './storage.service';
 
 /**
@@ -33,7 +34,7 @@ export function readEntries<T>(list: unknown[], tag: string, read: (entry: unkno
   for (const entry of list) {
     const item = read(entry);
     if (item !== undefined) items.push(item);
-    else console.warn(`${tag} dropping an unreadable stored entry:`, JSON.stringify(entry));
+    else console.warn(`${tag} dropping an unreadable stored entry: ${valueShape(entry)}`);
   }
   return items;
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { isRecord } from '../../core/config/deep-merge';
 import { describeError } from '../../core/logging/describe-error';
+import { valueShape } from '../../core/logging/value-shape';
 import { StorageService } from '../../core/storage/storage.service';
 import { StoreWriteQueue } from '../../core/storage/write-queue';
 import {
@@ -162,7 +163,7 @@ export function readTimersData(value: unknown): { list: IntervalTimer[]; selecte
   for (const entry of value['list']) {
     const timer = readTimer(entry);
     if (timer) list.push(timer);
-    else console.warn(`${TAG} dropping an unreadable stored timer:`, JSON.stringify(entry));
+    else console.warn(`${TAG} dropping an unreadable stored timer: ${valueShape(entry)}`);
   }
   if (list.length === 0) return undefined;
   const selected = value['selected'];

@@ -76,7 +76,7 @@ export class NotesPage implements OnInit, OnDestroy {
     try {
       this.mynotes = videoNotesOf(await this.storageSrv.getJson<unknown>(VIDEO_NOTES_KEY));
     } catch (e) {
-      console.error('Video notes unreadable, starting empty', e);
+      console.error('Video notes unreadable, starting empty', describeError(e));
       this.mynotes = {};
     }
     const text = this.mynotes[this.videoId];

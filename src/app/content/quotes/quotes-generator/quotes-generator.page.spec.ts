@@ -183,4 +183,34 @@ describe('QuotesGeneratorPage', () => {
     expect(quotesSrv['addFavouriteQuote']).toHaveBeenCalledTimes(2);
     now.mockRestore();
   });
+
+  it('a save tapped before the backgrounds came waits for them and saves once', async () => {
+    let arrive: (list: unknown) => void = () => undefined;
+    getWallpapers.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const page = makePage();
+    page.ngOnInit();
+    const save = page['addFavouritesQuote'] as () => Promise<void>;
+    const taps = [save.call(page), save.call(page)];
+    arrive([{ thumb: 't1', url: 'u1' }]);
+    await Promise.all(taps);
+    expect(quotesSrv['addFavouriteQuote'].mock.calls.map((c) => c[0])).toEqual([
+      expect.objectContaining({ phrase: 'New', image: 'u1' }),
+    ]);
+  });
+
+  it('a save without backgrounds loads them again; when they still do not come it says why', async () => {
+    getWallpapers.mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined);
+    const page = makePage();
+    page.ngOnInit();
+    await flushPromises(30);
+    const save = page['addFavouritesQuote'] as () => Promise<void>;
+    await save.call(page);
+    const toast = TestBed.inject(QuotePrintService).showToast;
+    expect(toast).toHaveBeenCalledWith('quote_save_no_background', 'danger');
+    expect(quotesSrv['addFavouriteQuote']).not.toHaveBeenCalled();
+
+    await save.call(page);
+    expect(getWallpapers).toHaveBeenCalledTimes(3);
+    expect(quotesSrv['addFavouriteQuote']).toHaveBeenCalledWith(expect.objectContaining({ image: 'u1' }));
+  });
 });

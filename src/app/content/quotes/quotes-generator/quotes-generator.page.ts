@@ -68,6 +68,10 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
   private readonly destroyRef = inject(DestroyRef);
   /** The last composition saved and when, so that a double tap saves it once. */
   private lastSave?: { key: string; at: number };
+  /** The start's loads, up to the first quote: a save tapped meanwhile waits for them. */
+  private startLoads?: Promise<void>;
+  /** A save that waits for the backgrounds: another tap meanwhile saves nothing more. */
+  private savePending = false;
 
   constructor(
     private readonly quotesSrv: QuotesService,
@@ -87,7 +91,7 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
     super.ngOnInit();
     this.fonts = [...QUOTE_FONTS];
     this.listenToLanguageChanges();
-    void this.initLoadingComponents();
+    this.startLoads = this.initLoadingComponents();
   }
 
   protected get hasAuthor(): boolean {
@@ -209,9 +213,34 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
     if (this.quote) await this.quotePrintSrv.copyPhrase(this.quote);
   }
 
-  protected addFavouritesQuote(): void {
+  /**
+   * Saves the shown composition. Without its background yet (still loading, or its load failed) the
+   * tap waits for the backgrounds, loading them again if need be, and says so when they do not come.
+   */
+  protected async addFavouritesQuote(): Promise<void> {
+    if (this.savePending) return;
+    if (this.quote === undefined || !this.quotesBackgrounds[this.currentActiveIndex]) {
+      this.savePending = true;
+      try {
+        await this.startLoads;
+        if (!this.quotesBackgrounds.length) {
+          const backgrounds = await this.spinnerSrv.during(() => this.wallpaperSrv.getWallpapers());
+          this.quotesBackgrounds = backgrounds ?? [];
+          this.changeDetector.markForCheck();
+        }
+      } catch (e) {
+        console.error(`${TAG} Cannot load the backgrounds:`, describeError(e));
+      } finally {
+        this.savePending = false;
+      }
+    }
+    // No quote came: there is nothing on the screen to save.
+    if (this.quote === undefined) return;
     const background = this.quotesBackgrounds[this.currentActiveIndex];
-    if (!background || this.quote === undefined) return;
+    if (!background) {
+      void this.quotePrintSrv.showToast('quote_save_no_background', 'danger');
+      return;
+    }
     const favourite: FavouriteQuote = {
       style: { ...this.currentQuoteStyle },
       phrase: this.quote,

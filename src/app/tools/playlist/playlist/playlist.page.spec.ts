@@ -289,4 +289,22 @@ describe('PlaylistPage', () => {
     expect(media).toHaveLength(1);
     expect(toasts.shown).toEqual([]);
   });
+
+  it('prepares a saved recording without logging its name or lyrics', async () => {
+    const recording = {
+      name: 'Song for Anna',
+      lyrics: 'Anna, call me',
+      filename: 'myrap_Song%20for%20Anna.mp3',
+    };
+    await (page as unknown as PlaylistPage).prepareAudioFile(recording);
+    await flushPromises();
+    const logged = vi
+      .mocked(console.log)
+      .mock.calls.flat()
+      .concat(vi.mocked(console.error).mock.calls.flat())
+      .map(String)
+      .join('\n');
+    expect(logged).toContain('preparing file: a saved recording');
+    expect(logged).not.toMatch(/Anna/);
+  });
 });

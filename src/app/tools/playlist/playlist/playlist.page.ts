@@ -1,8 +1,10 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  HostListener,
   OnDestroy,
   OnInit,
   inject,
@@ -75,6 +77,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
   private readonly tutorialOverlays = viewChildren(FeatureDiscoveryComponent);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
   /** The voice recorder, lyrics and saved recordings, working on this player. */
   protected readonly recorder = inject(PlaylistRecorder).attach(this.recorderHost());
 
@@ -149,6 +152,12 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     // A tab page hidden meanwhile may come back at another size.
     this.viewport()?.checkViewportSize();
     void this.enterPage();
+  }
+
+  /** A browser tab sent to the background stops a recording, as a device's pause does. */
+  @HostListener('document:visibilitychange')
+  protected stopRecordingWhenHidden(): void {
+    if (this.document.visibilityState === 'hidden') this.recorder.onAppPause();
   }
 
   ngOnDestroy(): void {
@@ -254,7 +263,8 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     this.player.prepare(filename);
     this.current = item;
     this.changeDetector.markForCheck();
-    console.log(`${TAG} preparing file: ${JSON.stringify(item)}`);
+    // A recording's name and lyrics are the user's own: the log says only what kind of file it is.
+    console.log(`${TAG} preparing file: ${item.filename ? 'a saved recording' : 'a track'}`);
     await this.platform.ready();
     try {
       const address = await this.playlistSrv.resolveStorageDirectory();
@@ -384,7 +394,7 @@ export class PlaylistPage extends PageFrame implements OnInit, OnDestroy {
     if (!(await this.utilsSrv.showConfirmAlert())) return;
     try {
       const removed = await this.playlistSrv.removeItemFiles(track);
-      if (removed.length) console.log(`${TAG} File deleted! ${removed.join(', ')}`);
+      if (removed.length) console.log(`${TAG} File deleted! ${removed.length} files`);
     } catch (e) {
       console.error(`${TAG} Error deleting file! ${describeError(e)}`);
     }

@@ -13,7 +13,7 @@ import { SpinnerService } from '../../../platform/spinner.service';
 import { VoiceRecorderService } from '../../../platform/voice-recorder.service';
 import { MyRecording } from '../playlist.model';
 import { PlayListService } from '../playlist.service';
-import { PlaylistRecorder, RecorderHost, clockText, mixFileName } from './playlist-recorder';
+import { PlaylistRecorder, RecorderHost, TAP_GUARD_MS, clockText, mixFileName } from './playlist-recorder';
 
 interface AlertOptions {
   buttons: { handler?: (data?: unknown) => unknown }[];
@@ -216,5 +216,40 @@ describe('PlaylistRecorder', () => {
     expect(removeFile).toHaveBeenCalledWith(Directory.Cache, 'myrap_a.mp3');
     expect(saved).toEqual([]);
     expect(host.is_ready).toBe(false);
+  });
+
+  it('a double tap on record starts one take and does not stop it; a double tap on stop stops it and asks nothing', async () => {
+    vi.useFakeTimers();
+    recorder.tapRecord();
+    await vi.advanceTimersByTimeAsync(70);
+    expect(recorder.is_recording).toBe(true);
+    recorder.tapStop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([recorder.is_recording, stopRecord.mock.calls.length]).toEqual([true, 0]);
+
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    recorder.tapStop();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([recorder.is_recording, recorder.is_recorded]).toEqual([false, true]);
+    recorder.tapRecord();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts).toEqual([]);
+    expect(recorder.is_recording).toBe(false);
+  });
+
+  it('offers the take only once its file is complete', async () => {
+    let complete: () => void = () => undefined;
+    stopRecord.mockImplementation(() => new Promise<void>((resolve) => (complete = resolve)));
+    await recorder.startRecording();
+    const stopped = recorder.stopRecording();
+    expect([recorder.is_recording, recorder.is_finishing, recorder.is_recorded]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    complete();
+    await stopped;
+    expect([recorder.is_finishing, recorder.is_recorded]).toEqual([false, true]);
+    expect(host.prepareAudioFile).toHaveBeenCalledTimes(1);
   });
 });

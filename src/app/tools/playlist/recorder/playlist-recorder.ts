@@ -22,6 +22,11 @@ import type { PlayableItem } from '../playlist/playlist.page';
 const TAG = '[PlayListPage]';
 /** The clock stops the take once it passes five minutes. */
 const MAX_RECORDING_SECONDS = 300;
+/**
+ * After a tap on record or stop, the button drawn in its place takes no tap for this long, so that
+ * the second tap of a double tap does not stop the take at once or ask about a take nobody made.
+ */
+export const TAP_GUARD_MS = 600;
 
 /** The player page's state and steps that the recorder works on. */
 export interface RecorderHost {
@@ -105,6 +110,10 @@ export class PlaylistRecorder {
   curr_recording_file?: RecordingObject;
   is_recording = false;
   is_recorded = false;
+  /** Between the microphone closing and the take's file being complete. */
+  is_finishing = false;
+  /** Right after a tap on record or stop, while the button in its place takes no tap. */
+  is_settling = false;
   recordingTime = clockText(0);
   effects: SoundEffect[] = [];
   is_lyrics_mode = false;
@@ -120,6 +129,7 @@ export class PlaylistRecorder {
   private get_recording_position_interval?: ReturnType<typeof setInterval>;
   private starting = false;
   private stopping?: RecordingObject;
+  private settleTimer?: ReturnType<typeof setTimeout>;
   private prompting = false;
   private saving = false;
 
@@ -192,6 +202,29 @@ export class PlaylistRecorder {
     void this.stopRecording();
   }
 
+  /** The record button: a tap right after a tap on stop is the second of a double tap and does nothing. */
+  tapRecord(): void {
+    if (this.is_settling || this.is_finishing) return;
+    this.settleTaps();
+    void this.startRecording();
+  }
+
+  /** The stop button: a tap right after the tap on record is the second of a double tap and does nothing. */
+  tapStop(): void {
+    if (this.is_settling) return;
+    this.settleTaps();
+    void this.stopRecording();
+  }
+
+  private settleTaps(): void {
+    this.is_settling = true;
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      this.is_settling = false;
+      this.changeDetector.markForCheck();
+    }, TAP_GUARD_MS);
+  }
+
   async startRecording(): Promise<void> {
     if (this.is_recorded) {
       if (await this.showConfirmRemoveRecording()) await this.startRecording();
@@ -230,7 +263,9 @@ export class PlaylistRecorder {
     if (status === MediaStatus.STOPPED) {
       if (this.host) this.host.is_loading = false;
       this.is_recording = false;
-      this.is_recorded = true;
+      // The take is there once its file is complete; a take that ended by itself is finished here too.
+      this.is_finishing = true;
+      if (this.stopping !== file) void this.stopRecording();
     } else if (status === MediaStatus.RUNNING) {
       if (this.host) this.host.is_loading = false;
       this.is_recording = true;
@@ -273,12 +308,20 @@ export class PlaylistRecorder {
       if (this.curr_recording_file === file) {
         this.curr_recording_file = undefined;
         this.is_recorded = false;
+        this.is_finishing = false;
         this.changeDetector.markForCheck();
       }
       await this.showToast('playlist_recording_error');
       return;
     }
-    if (this.curr_recording_file !== file || !this.host) return;
+    if (this.curr_recording_file !== file) return;
+    // Reported stopped: the microphone ran, and the take's file is now complete.
+    if (this.is_finishing) {
+      this.is_finishing = false;
+      this.is_recorded = true;
+      this.changeDetector.markForCheck();
+    }
+    if (!this.host) return;
     await this.host.prepareAudioFile({ name: this.recordingname, filename: this.recordingname });
   }
 
@@ -464,7 +507,7 @@ export class PlaylistRecorder {
     if (filename && !shared) {
       try {
         await this.audioFiles.removeFile(this.audioFiles.storageDirectory(), filename);
-        console.log(`${TAG} File deleted! ${filename}`);
+        console.log(`${TAG} File deleted!`);
       } catch (e) {
         console.error(`${TAG} Error deleting file! ${describeError(e)}`);
       }
@@ -526,6 +569,7 @@ export class PlaylistRecorder {
   /** The page goes: no clock or microphone stays behind. */
   destroy(): void {
     this.clearRecordingClock();
+    clearTimeout(this.settleTimer);
     void this.curr_recording_file?.stopRecord().catch(() => undefined);
     this.effects.forEach((effect) => effect.media?.release());
   }

@@ -16,15 +16,16 @@ import { PlaylistRecorder } from './playlist-recorder';
           <ion-button class="recording-time" color="danger" disabled>{{ recorder.recordingTime }}</ion-button>
           <ion-button
             color="danger"
-            (click)="recorder.stopRecording()"
+            [disabled]="recorder.is_settling"
+            (click)="recorder.tapStop()"
             [attr.aria-label]="'playlist_stop_recording' | translate"
           >
             <ion-icon slot="icon-only" name="square" />
           </ion-button>
         } @else {
           <ion-button
-            [disabled]="!recorder.is_ready"
-            (click)="recorder.startRecording()"
+            [disabled]="!recorder.is_ready || recorder.is_settling || recorder.is_finishing"
+            (click)="recorder.tapRecord()"
             [attr.aria-label]="'playlist_record' | translate"
           >
             <ion-icon slot="icon-only" name="mic" />
