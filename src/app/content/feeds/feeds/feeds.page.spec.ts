@@ -40,8 +40,8 @@ describe('FeedsPage', () => {
         {
           provide: FeedsService,
           useValue: {
-            getFeedsSources: async () => (record('sources'), [SOURCE]),
-            getFeedData: async () => (record('items'), [item('youtube')]),
+            loadFeedsSources: async () => (record('sources'), { sources: [SOURCE], fresh: true }),
+            loadFeedData: async () => (record('items'), { items: [item('youtube')], failed: false }),
           },
         },
         {
