@@ -190,10 +190,11 @@ export async function startContentServer({
     // Callable functions: POST /<project>/<region>/<name with slashes> {"data": ...}
     const callable = /^\/[^/]+\/[^/]+\/(.+)$/.exec(path);
     if (req.method === 'POST' && callable) {
+      const text = await readBody(req);
       const run = await findFunction(decodeURIComponent(callable[1]));
       // As in the cloud, a function that does not exist is not reached at all.
       if (!run) return send(res, 404, 'Not Found');
-      const request = readCallableRequest(req.headers['content-type'], await readBody(req));
+      const request = readCallableRequest(req.headers['content-type'], text);
       const answer = request.refused ?? (await answerCallable(() => run(request.data)));
       return send(res, answer.status, JSON.stringify(answer.body), TYPES['.json']);
     }
