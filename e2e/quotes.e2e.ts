@@ -156,6 +156,7 @@ test.describe('quote generator', () => {
     const message = generator(page).getByText('The quote could not be loaded.');
     await expect(message).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('quote-failure.png') });
 
     serveQuotes(content, [{ phrase: 'Second try', author: 'Fi' }]);
     await generator(page).getByRole('button', { name: 'Retry' }).click();
