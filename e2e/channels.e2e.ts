@@ -227,6 +227,21 @@ test.describe('videos', () => {
     expect(asked()).toHaveLength(2);
   });
 
+  test('a second page that fails says so under the first, and a retry adds it', async ({ page, content }) => {
+    await openOneChannel(page, content, { playlistId: 'PLtwoPages' });
+    await expect(cards(page)).toHaveCount(50);
+    content.setFault('/youtube/v3/playlistItems', { status: 503 });
+    await cards(page).last().scrollIntoViewIfNeeded();
+    const message = videosPage(page).getByText('The videos could not be loaded.');
+    await expect(message).toBeVisible();
+    await expect(cards(page)).toHaveCount(50);
+
+    content.clearFaults();
+    await videosPage(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(58);
+    await expect(message).toHaveCount(0);
+  });
+
   test('a playlist of private and deleted videos only says there are no videos to show', async ({
     page,
     content,

@@ -70,6 +70,24 @@ const events = (page: Page): Promise<RecordedEvent[]> =>
 const eventsNamed = async (page: Page, prefix: string): Promise<RecordedEvent[]> =>
   (await events(page)).filter((e) => e.name.startsWith(prefix));
 
+/**
+ * Opens News while nothing of the content server or the functions can be reached (the app's own
+ * code still loads); resolves with the failure heading, once shown.
+ */
+async function openNewsWithoutConnection(
+  page: Page,
+  content: ContentServer & { down: boolean },
+): Promise<Locator> {
+  await openFeedsPage(page, '/tabs/settings');
+  const newsTab = page.locator('ion-tab-button', { hasText: 'News' });
+  await newsTab.waitFor();
+  content.down = true;
+  await newsTab.click();
+  const message = feedsPage(page).getByRole('heading', { name: 'The news could not be loaded' });
+  await expect(message).toBeVisible();
+  return message;
+}
+
 test.describe('news feeds', () => {
   test('merges the enabled sources newest first once every source has answered', async ({
     page,
@@ -225,14 +243,7 @@ test.describe('news feeds', () => {
     content,
   }) => {
     const calls = answerFeeds(content, Date.now());
-    await openFeedsPage(page, '/tabs/settings');
-    const newsTab = page.locator('ion-tab-button', { hasText: 'News' });
-    await newsTab.waitFor();
-    // Nothing of the content server or the functions can be reached (the app's own code still loads).
-    content.down = true;
-    await newsTab.click();
-    const message = feedsPage(page).getByRole('heading', { name: 'The news could not be loaded' });
-    await expect(message).toBeVisible();
+    const message = await openNewsWithoutConnection(page, content);
     expect(calls).toHaveLength(0);
 
     content.down = false;
@@ -245,6 +256,22 @@ test.describe('news feeds', () => {
       'Bees dance',
       'Old bridge closed',
     ]);
+    await expect(message).toHaveCount(0);
+  });
+
+  test('a load that failed offline is made again when the connection comes back', async ({
+    page,
+    content,
+    context,
+  }) => {
+    answerFeeds(content, Date.now());
+    const message = await openNewsWithoutConnection(page, content);
+
+    // The page's code is loaded by now: the device itself can go off line and come back.
+    await context.setOffline(true);
+    content.down = false;
+    await context.setOffline(false);
+    await expect(titles(page)).toHaveCount(4);
     await expect(message).toHaveCount(0);
   });
 

@@ -1,6 +1,8 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { RelativeTimeService } from '../../../core/i18n/relative-time.service';
+import { NetworkService, NetworkStatus } from '../../../core/network/network.service';
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { byIndex } from '../../../core/virtual-list/grid-rows';
@@ -43,6 +45,13 @@ export class FeedsPage extends PageFrame {
     private readonly changeDetector: ChangeDetectorRef,
   ) {
     super();
+    // A load that failed for want of a connection is made again once the connection is back.
+    inject(NetworkService)
+      .status.pipe(takeUntilDestroyed())
+      .subscribe((status) => {
+        if (status === NetworkStatus.Online && this.failed && !this.loading)
+          void this.getFeedData(undefined, true);
+      });
   }
 
   override ionViewDidEnter(): void {
