@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { encodeDocument } from '../server/codec.mjs';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
@@ -186,6 +187,116 @@ test.describe('videos', () => {
       await videosPage(page).getByRole('button', { name: 'Retry' }).click();
       await expect(cards(page)).toHaveCount(3);
       await expect(videosPage(page).getByText('The videos could not be loaded.')).toHaveCount(0);
+    });
+  }
+
+  /** Serves a channels document of one channel, opened at once. */
+  async function openOneChannel(page: Page, content: ContentServer, entry: Record<string, unknown>) {
+    const image = ['http://127.0.0.1:9100/images/tile.svg', 'http://127.0.0.1:9100/images/tile.svg'];
+    content.setFault('/data/allinone/channels*', {
+      body: encodeDocument([{ id: 7, title: 'One channel', image, ...entry }]),
+    });
+    await openChannels(page, content, '/tabs/channels/videos/7');
+  }
+
+  test('a playlist of two pages shows the second once the end of the first is scrolled to', async ({
+    page,
+    content,
+  }) => {
+    await openOneChannel(page, content, { playlistId: 'PLtwoPages' });
+    await expect(cards(page)).toHaveCount(50);
+    const asked = (): URLSearchParams[] =>
+      content.requests
+        .filter((r) => r.path === '/youtube/v3/playlistItems')
+        .map((r) => new URLSearchParams(r.search));
+    expect(asked()).toHaveLength(1);
+    expect(asked()[0].get('pageToken')).toBeNull();
+
+    await cards(page).last().scrollIntoViewIfNeeded();
+    // 10 more, of which one is deleted and one private: 58 cards, in the playlist's order.
+    await expect(cards(page)).toHaveCount(58);
+    await expect(cards(page).last().locator('.video-title')).toHaveText('Round 60');
+    await expect(videosPage(page).getByText('Private video')).toHaveCount(0);
+    expect(asked()).toHaveLength(2);
+    expect(asked()[1].get('pageToken')).toBeTruthy();
+    expect(asked()[1].get('key')).toBe('local-e2e-video-key');
+
+    // The list has no further page: reaching its end again asks for nothing.
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect(videosPage(page).locator('.list-end')).toHaveCount(0);
+    expect(asked()).toHaveLength(2);
+  });
+
+  test('a second page that fails says so under the first, and a retry adds it', async ({ page, content }) => {
+    await openOneChannel(page, content, { playlistId: 'PLtwoPages' });
+    await expect(cards(page)).toHaveCount(50);
+    content.setFault('/youtube/v3/playlistItems', { status: 503 });
+    await cards(page).last().scrollIntoViewIfNeeded();
+    const message = videosPage(page).getByText('The videos could not be loaded.');
+    await expect(message).toBeVisible();
+    await expect(cards(page)).toHaveCount(50);
+
+    content.clearFaults();
+    await videosPage(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(58);
+    await expect(message).toHaveCount(0);
+  });
+
+  test('a playlist of private and deleted videos only says there are no videos to show', async ({
+    page,
+    content,
+  }) => {
+    await openOneChannel(page, content, { playlistId: 'PLgoneOnly' });
+    await expect(
+      videosPage(page).getByRole('heading', {
+        name: "No videos to show. Check you don't any filter enabled.",
+      }),
+    ).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(videosPage(page).locator('ion-skeleton-text')).toHaveCount(0);
+  });
+
+  test('search results show their escaped texts as plain text, and search finds them so', async ({
+    page,
+    content,
+  }) => {
+    await openOneChannel(page, content, { channelId: 'UCescaped', query: 'kata' });
+    const titles = cards(page).locator('.video-title');
+    await expect(titles).toHaveText(["Rubik's Cube Kata & Bunkai", 'Tom & Jerry style sparring']);
+    await expect(cards(page).first().locator('b')).toHaveCount(0);
+    const searchbar = videosPage(page).locator('ion-searchbar input');
+    await searchbar.fill("rubik's cube kata &");
+    await expect(titles).toHaveText(["Rubik's Cube Kata & Bunkai"]);
+    // The description's markup is text: it is found as typed, and never drawn.
+    await searchbar.fill('"osu" & <b>bow</b>');
+    await expect(titles).toHaveText(["Rubik's Cube Kata & Bunkai"]);
+    await searchbar.fill('&amp;');
+    await expect(titles).toHaveCount(0);
+  });
+
+  for (const [name, arrange] of [
+    ['the daily quota is used up', (content: ContentServer) => content.setVideoQuota(0)],
+    [
+      'the configured key is wrong',
+      (content: ContentServer) =>
+        content.setFault('/data/allinone/constants*', {
+          body: encodeDocument({
+            ...(JSON.parse(
+              readFileSync('e2e/fixtures/channels/data/allinone/constants.json', 'utf8'),
+            ) as object),
+            APP: { YOUTUBE_API_ID: 'a-wrong-key' },
+          }),
+        }),
+    ],
+  ] as const) {
+    test(`when ${name}, the videos page says the videos could not be loaded`, async ({ page, content }) => {
+      arrange(content);
+      await openChannels(page, content, '/tabs/channels/videos/1');
+      await expect(videosPage(page).getByText('The videos could not be loaded.')).toBeVisible();
+      await expect(videosPage(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+      await expect(
+        videosPage(page).getByText("No videos to show. Check you don't any filter enabled."),
+      ).toHaveCount(0);
     });
   }
 

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { encodeDocument } from '../server/codec.mjs';
+import { HttpsError } from '../server/callable.mjs';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { setStoredValue } from './support/storage';
 
@@ -55,10 +57,10 @@ function answerFeeds(content: ContentServer, now: number): { url: string; type: 
   return calls;
 }
 
-async function openFeedsPage(page: Page): Promise<void> {
+async function openFeedsPage(page: Page, path = '/tabs/feeds'): Promise<void> {
   await openApp(page);
   await setStoredValue(page, 'start_page_shown', true);
-  await openApp(page, '/tabs/feeds');
+  await openApp(page, path);
 }
 
 const feedsPage = (page: Page): Locator => page.locator('app-feeds');
@@ -67,6 +69,24 @@ const events = (page: Page): Promise<RecordedEvent[]> =>
   page.evaluate(() => (window as { __analyticsEvents?: RecordedEvent[] }).__analyticsEvents ?? []);
 const eventsNamed = async (page: Page, prefix: string): Promise<RecordedEvent[]> =>
   (await events(page)).filter((e) => e.name.startsWith(prefix));
+
+/**
+ * Opens News while nothing of the content server or the functions can be reached (the app's own
+ * code still loads); resolves with the failure heading, once shown.
+ */
+async function openNewsWithoutConnection(
+  page: Page,
+  content: ContentServer & { down: boolean },
+): Promise<Locator> {
+  await openFeedsPage(page, '/tabs/settings');
+  const newsTab = page.locator('ion-tab-button', { hasText: 'News' });
+  await newsTab.waitFor();
+  content.down = true;
+  await newsTab.click();
+  const message = feedsPage(page).getByRole('heading', { name: 'The news could not be loaded' });
+  await expect(message).toBeVisible();
+  return message;
+}
 
 test.describe('news feeds', () => {
   test('merges the enabled sources newest first once every source has answered', async ({
@@ -156,15 +176,103 @@ test.describe('news feeds', () => {
     await expect.poll(async () => (await eventsNamed(page, 'rss_error_firebase')).length).toBe(2);
   });
 
-  test('without sources the page shows its empty state', async ({ page, content }) => {
-    content.setFault('/data/allinone/feeds*', { status: 404 });
+  test('a sources document of no sources shows the empty state', async ({ page, content }) => {
+    content.setFault('/data/allinone/feeds*', { body: encodeDocument([]) });
     await openFeedsPage(page);
     await expect(feedsPage(page).getByRole('heading', { name: 'There is no data yet' })).toBeVisible();
     await expect(feedsPage(page).locator('img.feed-empty-icon')).toHaveAttribute(
       'src',
       '/assets/svg/ci-paper.svg',
     );
+    await expect(feedsPage(page).getByRole('button', { name: 'Retry' })).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('feeds-empty.png') });
+  });
+
+  // Failures in the callable functions' own shapes, and a call past its time limit.
+  const failures: [string, (content: ContentServer) => void][] = [
+    [
+      'the sources document is refused',
+      (content) => content.setFault('/data/allinone/feeds*', { status: 404 }),
+    ],
+    [
+      'every source answers 429',
+      (content) =>
+        content.setFunction('feedApi/getFeed', () => {
+          throw new HttpsError('resource-exhausted', 'Too many feed reads');
+        }),
+    ],
+    [
+      'every source answers 500',
+      (content) =>
+        content.setFunction('feedApi/getFeed', () => {
+          throw new Error('feed reader crashed');
+        }),
+    ],
+    [
+      'every source passes its time limit',
+      (content) => content.setFunction('feedApi/getFeed', () => new Promise(() => undefined)),
+    ],
+  ];
+  for (const [name, arrange] of failures) {
+    test(`when ${name}, the page says the news could not be loaded and a retry loads it`, async ({
+      page,
+      content,
+    }) => {
+      await page.clock.install();
+      arrange(content);
+      await openFeedsPage(page);
+      // The cloud call's time limit is 15 s.
+      if (name.includes('time limit')) {
+        await expect.poll(() => content.requests.filter((r) => r.path.includes('feedApi')).length).toBe(3);
+        await page.clock.fastForward(16_000);
+      }
+      const message = feedsPage(page).getByRole('heading', { name: 'The news could not be loaded' });
+      await expect(message).toBeVisible();
+      await expect(feedsPage(page).getByText('There is no data yet')).toHaveCount(0);
+
+      content.clearFaults();
+      answerFeeds(content, Date.now());
+      await feedsPage(page).getByRole('button', { name: 'Retry' }).click();
+      await expect(titles(page)).toHaveCount(4);
+      await expect(message).toHaveCount(0);
+    });
+  }
+
+  test('opened with no connection it says so; connected again a pull loads the news', async ({
+    page,
+    content,
+  }) => {
+    const calls = answerFeeds(content, Date.now());
+    const message = await openNewsWithoutConnection(page, content);
+    expect(calls).toHaveLength(0);
+
+    content.down = false;
+    await feedsPage(page)
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
+    await expect(titles(page)).toHaveText([
+      'Town hall reopens',
+      'Morning stretch',
+      'Bees dance',
+      'Old bridge closed',
+    ]);
+    await expect(message).toHaveCount(0);
+  });
+
+  test('a load that failed offline is made again when the connection comes back', async ({
+    page,
+    content,
+    context,
+  }) => {
+    answerFeeds(content, Date.now());
+    const message = await openNewsWithoutConnection(page, content);
+
+    // The page's code is loaded by now: the device itself can go off line and come back.
+    await context.setOffline(true);
+    content.down = false;
+    await context.setOffline(false);
+    await expect(titles(page)).toHaveCount(4);
+    await expect(message).toHaveCount(0);
   });
 
   test('entering again within half an hour keeps the list; later it reloads, and a pull always does', async ({

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
+import { HttpsError } from '../server/callable.mjs';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 
@@ -118,6 +119,49 @@ test.describe('quote generator', () => {
     await button(page, 'Background').click();
     await cells.nth(0).click();
     await expect(button(page, 'Previous background')).toHaveCount(0);
+  });
+
+  for (const [name, fail] of [
+    [
+      'answer 500',
+      () => {
+        throw new Error('categories store down');
+      },
+    ],
+    [
+      'answer 429',
+      () => {
+        throw new HttpsError('resource-exhausted', 'Too many calls');
+      },
+    ],
+  ] as const) {
+    test(`categories that ${name} do not stop the quote`, async ({ page, content }) => {
+      const asked = serveQuotes(content, [{ phrase: 'Shown anyway', author: 'Ed' }]);
+      content.setFunction('quotes/categories', fail);
+      await openGenerator(page);
+      await expect(quoteBox(page).locator('.phrase')).toHaveText('Shown anyway');
+      await expect(generator(page).locator('swiper-slide')).toHaveCount(3);
+      expect(asked).toEqual([{ category: 'all', lang: 'en' }]);
+      await expect(generator(page).getByText('The quote could not be loaded.')).toHaveCount(0);
+    });
+  }
+
+  test('a quote that cannot be had says so, and a retry asks again', async ({ page, content }) => {
+    serveQuotes(content, [{ phrase: 'Second try', author: 'Fi' }]);
+    const quote = content.setFunction.bind(content);
+    quote('quotes/rnd-quote', () => {
+      throw new HttpsError('unavailable', 'Quotes are resting');
+    });
+    await openGenerator(page);
+    const message = generator(page).getByText('The quote could not be loaded.');
+    await expect(message).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('quote-failure.png') });
+
+    serveQuotes(content, [{ phrase: 'Second try', author: 'Fi' }]);
+    await generator(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(quoteBox(page).locator('.phrase')).toHaveText('Second try');
+    await expect(message).toHaveCount(0);
   });
 
   test('a failing quote fetch keeps the shown quote and logs the error event', async ({ page, content }) => {

@@ -49,8 +49,8 @@ test.describe('sticker packs', () => {
 
     const faces = packs(page).first().locator('img.sticker-pack__sticker');
     await expect(faces).toHaveCount(3);
-    await expect(faces.nth(1)).toHaveAttribute('src', '/assets/images/stickers/demo-faces/02.png');
-    await expect.poll(() => faces.nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+    await expect(faces.nth(1)).toHaveAttribute('src', '/assets/images/stickers/demo-faces/02.webp');
+    await expect.poll(() => faces.nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(512);
     await expect(packs(page).first().locator('ion-icon[name="chevron-forward-outline"]')).toBeVisible();
 
     expect(consoleLines).toContain('Happy Faces, Bright SHAPES, ');
@@ -114,6 +114,52 @@ test.describe('sticker packs', () => {
     await expect(message).toHaveCount(0);
   });
 
+  test('a pack whose identifier holds a space and a dot is listed and opens with its stickers', async ({
+    page,
+    content,
+  }) => {
+    const document = JSON.parse(DOCUMENT) as { sticker_packs: unknown[] };
+    document.sticker_packs.push({
+      identifier: 'Dojo pack 2.0',
+      name: 'Dojo Pack',
+      publisher: 'Dojo',
+      tray_image_file: 'tray.png',
+      image_data_version: '2',
+      avoid_cache: false,
+      order: 3,
+      stickers: ['01.webp', '02.webp', '03.webp'].map((image_file) => ({ image_file, emojis: ['🥋'] })),
+    });
+    await page.route(ASSET, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(document) }),
+    );
+    // Its folder holds the demo faces' images under the identifier's own name.
+    await page.route('**/assets/images/stickers/Dojo%20pack%202.0/*', (route) =>
+      route.fulfill({
+        contentType: 'image/webp',
+        body: readFileSync(`src/assets/images/stickers/demo-faces/${route.request().url().split('/').pop()}`),
+      }),
+    );
+    await openStickers(page, content);
+    await expect(names(page)).toHaveText(['Happy Faces', 'Bright SHAPES', 'Dojo Pack']);
+    const dojo = packs(page).filter({ hasText: 'Dojo Pack' });
+    await expect(dojo.locator('ion-chip')).toHaveText('3');
+    await expect(dojo.locator('img.sticker-pack__sticker').first()).toHaveAttribute(
+      'src',
+      '/assets/images/stickers/Dojo%20pack%202.0/01.webp',
+    );
+    await expect
+      .poll(() =>
+        dojo
+          .locator('img.sticker-pack__sticker')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(512);
+    await dojo.click();
+    await expect(page).toHaveURL(/\/tabs\/stickers\/detail\/Dojo%20pack%202\.0$/);
+    await expect(page.locator('app-stickers-detail').last().locator('.sticker-cell')).toHaveCount(3);
+  });
+
   test('the packaged demo document lists its packs', async ({ page, content }) => {
     await openStickers(page, content);
     await expect(names(page)).toHaveText(['Happy Faces', 'Bright Shapes']);
@@ -136,7 +182,7 @@ test.describe('sticker pack detail', () => {
     await expect(cells(page)).toHaveCount(3);
     await expect(cells(page).locator('img').nth(2)).toHaveAttribute(
       'src',
-      '/assets/images/stickers/demo-faces/03.png',
+      '/assets/images/stickers/demo-faces/03.webp',
     );
     // Selection is for iOS only: every cell is highlighted, none carries a checkmark.
     await expect(detail(page).locator('.sticker-cell--selected')).toHaveCount(3);

@@ -16,6 +16,7 @@ export function startContentServer(options?: {
   clearFaults(): void;
   // Handlers name the payload they expect.
   setFunction(name: string, handler: (data: any) => unknown): void;
+  setVideoQuota(units: number): void;
   close(): Promise<void>;
 }>;
 

@@ -6,9 +6,10 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { answerCallable, readCallableRequest } from './callable.mjs';
 import { encodeDocument } from './codec.mjs';
 import { createDocumentStore } from './document-store.mjs';
-import { answerVideoApi } from './video-api.mjs';
+import { answerVideoApi, createVideoApi } from './video-api.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -139,6 +140,9 @@ export async function startContentServer({
   const faults = new Map();
   const functions = new Map();
   const documents = createDocumentStore();
+  const videoApi = createVideoApi();
+  // Each function's module is imported once, as a deployed function's code is loaded once.
+  const modules = new Map();
   const requests = [];
   const responses = new WeakMap();
   const readBody = (req) => readBodyWithin(req, responses.get(req), bodyTimeLimitMs);
@@ -150,14 +154,23 @@ export async function startContentServer({
     return null;
   }
 
-  async function callFunction(name, data) {
-    if (functions.has(name)) return functions.get(name)(data);
-    if (!root) return undefined;
+  /** The handler of a function: set by a test, else the content folder's module or answer; null when none. */
+  async function findFunction(name) {
+    if (functions.has(name)) return functions.get(name);
+    if (!root) return null;
     const module = await fileOrNull(inside(join(root, 'functions'), `${name}.mjs`) ?? '');
-    if (module) return (await import(`${pathToFileURL(module).href}?v=${Date.now()}`)).default(data);
+    if (module) {
+      if (!modules.has(module)) {
+        const loading = import(pathToFileURL(module).href).then((m) => m.default);
+        // A module that failed to load is tried again on the next call.
+        loading.catch(() => modules.delete(module));
+        modules.set(module, loading);
+      }
+      return (data) => modules.get(module).then((run) => run(data));
+    }
     const json = await fileOrNull(inside(join(root, 'functions'), `${name}.json`) ?? '');
-    if (json) return JSON.parse(await readFile(json, 'utf8'));
-    return undefined;
+    if (json) return async () => JSON.parse(await readFile(json, 'utf8'));
+    return null;
   }
 
   async function handle(req, res) {
@@ -183,7 +196,7 @@ export async function startContentServer({
     if (fault?.body !== undefined) return send(res, 200, fault.body, fault.type);
 
     if (root && req.method === 'GET') {
-      const video = await answerVideoApi(root, path, url.searchParams);
+      const video = await answerVideoApi(root, path, url.searchParams, videoApi);
       if (video) return send(res, video.status, JSON.stringify(video.body), TYPES['.json']);
     }
 
@@ -214,28 +227,13 @@ export async function startContentServer({
     // Callable functions: POST /<project>/<region>/<name with slashes> {"data": ...}
     const callable = /^\/[^/]+\/[^/]+\/(.+)$/.exec(path);
     if (req.method === 'POST' && callable) {
-      const name = decodeURIComponent(callable[1]);
-      try {
-        const payload = JSON.parse((await readBody(req)) || '{}');
-        const result = await callFunction(name, payload.data ?? null);
-        if (result === undefined) {
-          return send(
-            res,
-            404,
-            JSON.stringify({ error: { status: 'NOT_FOUND', message: `no function ${name}` } }),
-            TYPES['.json'],
-          );
-        }
-        return send(res, 200, JSON.stringify({ result }), TYPES['.json']);
-      } catch (e) {
-        if (e instanceof BodyTooLargeError) throw e;
-        return send(
-          res,
-          500,
-          JSON.stringify({ error: { status: 'INTERNAL', message: String(e?.message ?? e) } }),
-          TYPES['.json'],
-        );
-      }
+      const text = await readBody(req);
+      const run = await findFunction(decodeURIComponent(callable[1]));
+      // As in the cloud, a function that does not exist is not reached at all.
+      if (!run) return send(res, 404, 'Not Found');
+      const request = readCallableRequest(req.headers['content-type'], text);
+      const answer = request.refused ?? (await answerCallable(() => run(request.data)));
+      return send(res, answer.status, JSON.stringify(answer.body), TYPES['.json']);
     }
 
     if (appRoot && req.method === 'GET') {
@@ -289,6 +287,10 @@ export async function startContentServer({
     /** Answers a callable function with `handler(data)` (its result, or a promise of it). */
     setFunction(name, handler) {
       functions.set(name, handler);
+    },
+    /** Sets what is left of the video data API's daily quota, in units (a search costs 100). */
+    setVideoQuota(units) {
+      videoApi.quotaLeft = units;
     },
     close() {
       for (const socket of sockets) socket.destroy();

@@ -7,6 +7,8 @@ export const environment: BuildEnvironment = {
   PLATFORM: 'web',
   // The local server answers the video data API from its content folder.
   YOUTUBE_API_URL: 'http://127.0.0.1:9100/youtube/v3',
+  // The key the local stand-in accepts (youtube/api-keys.json of the content folder).
+  YOUTUBE_API_ID: 'local-e2e-video-key',
   CDN_URL: { android: 'http://127.0.0.1:9100' },
 };
 

@@ -12,6 +12,8 @@ export const environment: BuildEnvironment = {
   PLATFORM: 'web',
   // The local server answers the video data API from its content folder.
   YOUTUBE_API_URL: `${contentUrl}/youtube/v3`,
+  // The key the local stand-in accepts (youtube/api-keys.json of the content folder).
+  YOUTUBE_API_ID: 'local-dev-video-key',
   CDN_URL: { android: contentUrl },
 };
 

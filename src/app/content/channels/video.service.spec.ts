@@ -51,6 +51,9 @@ describe('readItem', () => {
     ['a video id that is a number', item(5), false],
     ['a title that is a record', item('a', { t: 1 }), false],
     ['thumbnails null', item('a', 'A', null), false],
+    ['empty thumbnails', item('a', 'A', {}), false],
+    ['a private video in a playlist', playlistItem('a', 'Private video', {}), true],
+    ['a deleted video in a playlist', playlistItem('a', 'Deleted video', {}), true],
     ['a playlist item read as a search result', { ...playlistItem('a'), id: 'UExpdGVt' }, false],
     ['a search result read as a playlist item', item('a'), true],
     ['a playlist item without resourceId', { snippet: snippet('a', 'A', undefined) }, true],
@@ -110,7 +113,7 @@ describe('VideoService', () => {
     const url = new URL(request.request.url);
     expect(url.searchParams.get('q')).toBe('a b&c#d');
     expect(url.searchParams.get('fields')).toBe(
-      'items(id(videoId),snippet(title,description,thumbnails,publishedAt))',
+      'nextPageToken,items(id(videoId),snippet(title,description,thumbnails,publishedAt))',
     );
     expect(url.searchParams.get('channelId')).toBe('UC5');
     expect(url.searchParams.get('maxResults')).toBe('50');
@@ -134,7 +137,6 @@ describe('VideoService', () => {
       ['a', 'a.jpg', false, false, 5],
       ['b', 'm.jpg', true, false, 5],
       ['c', 's.jpg', false, true, 5],
-      ['e', '', false, false, 5],
     ]);
     expect(channels.currentChannel?.nextPageToken).toBe('NEXT');
     expect(await service.getChannelVideos()).toEqual(videos);
@@ -156,12 +158,64 @@ describe('VideoService', () => {
     expect(new URL(request.request.url).searchParams.get('playlistId')).toBe('PL6');
     expect(new URL(request.request.url).searchParams.get('key')).toBe('KEY');
     expect(new URL(request.request.url).searchParams.get('fields')).toBe(
-      'items(snippet(title,description,thumbnails,publishedAt,resourceId))',
+      'nextPageToken,items(snippet(title,description,thumbnails,publishedAt,resourceId))',
     );
     request.flush({ items: [] });
     expect(await result).toEqual([]);
     expect(await service.getChannelVideos()).toEqual([]);
     http.verify();
+  });
+
+  it('adds the next page when asked, until the answer carries no page token; a failed page keeps it', async () => {
+    channels.currentChannel = { ...channels.currentChannel!, bPlaylist: true, googleId: 'PL5' };
+    const first = service.getChannelVideos();
+    (await nextRequest(http, `${BASE}/playlistItems?`)).flush({
+      nextPageToken: 'P2',
+      items: [playlistItem('p1')],
+    });
+    expect((await first)?.map((v) => v.id)).toEqual(['p1']);
+    expect(service.hasMoreChannelVideos()).toBe(true);
+
+    let more = service.getMoreChannelVideos();
+    failRequest(await nextRequest(http, `${BASE}/playlistItems?`));
+    expect(await more).toBeUndefined();
+    expect(channels.currentChannel?.nextPageToken).toBe('P2');
+
+    more = service.getMoreChannelVideos();
+    const request = await nextRequest(http, `${BASE}/playlistItems?`);
+    expect(new URL(request.request.url).searchParams.get('pageToken')).toBe('P2');
+    request.flush({ items: [playlistItem('gone', 'Private video', {}), playlistItem('p2')] });
+    expect((await more)?.map((v) => v.id)).toEqual(['p2']);
+    expect(channels.currentChannel?.videos?.map((v) => v.id)).toEqual(['p1', 'p2']);
+    expect(service.hasMoreChannelVideos()).toBe(false);
+    expect(await service.getMoreChannelVideos()).toEqual([]);
+    http.verify();
+  });
+
+  it('shows search texts as plain text; playlist texts are taken as they are', async () => {
+    const escaped = item('k', 'Rubik&#39;s Cube Kata &amp; Bunkai');
+    escaped.snippet.description = 'Say &quot;osu&quot; &lt;b&gt;bow&lt;/b&gt; &#x1F44A; &bogus;';
+    const result = service.getChannelVideos();
+    (await nextRequest(http, `${BASE}/search?`)).flush({ items: [escaped] });
+    const [video] = (await result) ?? [];
+    expect([video.title, video.description]).toEqual([
+      "Rubik's Cube Kata & Bunkai",
+      'Say "osu" <b>bow</b> 👊 &bogus;',
+    ]);
+
+    channels.currentChannel = {
+      id: 7,
+      googleId: 'PL7',
+      image: [],
+      title: 'Seven',
+      bPlaylist: true,
+      bDisabled: false,
+    };
+    const playlist = service.getChannelVideos();
+    (await nextRequest(http, `${BASE}/playlistItems?`)).flush({
+      items: [playlistItem('t', 'Tom &amp; Jerry')],
+    });
+    expect((await playlist)?.[0].title).toBe('Tom &amp; Jerry');
   });
 
   it('reads a playlist answer in the playlist items shape', async () => {

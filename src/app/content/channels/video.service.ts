@@ -13,15 +13,19 @@ import { NotifierService } from '../../core/notify/notifier.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../core/utils/utils.service';
 import { Channel } from './channel.model';
+import { decodeHtmlEntities } from './html-entities';
 import { ChannelService } from './channel.service';
 import { Video, VideoFilters } from './video.model';
 
 const TAG = '[VideoService]';
 const FAILURE_TEXT = 'Something bad happened; please try again later.';
 // Each endpoint has its own item shape: a playlist item carries the video id in its snippet's
-// `resourceId`, a search result in its own `id`.
-const PLAYLIST_FIELDS = 'items(snippet(title,description,thumbnails,publishedAt,resourceId))';
-const SEARCH_FIELDS = 'items(id(videoId),snippet(title,description,thumbnails,publishedAt))';
+// `resourceId`, a search result in its own `id`. Both select the page token, or the list would end
+// at its first page.
+const PLAYLIST_FIELDS = 'nextPageToken,items(snippet(title,description,thumbnails,publishedAt,resourceId))';
+const SEARCH_FIELDS = 'nextPageToken,items(id(videoId),snippet(title,description,thumbnails,publishedAt))';
+/** What a playlist shows in place of a video its owner made private or deleted. */
+const TOMBSTONE_TITLES = ['Deleted video', 'Private video'];
 const THUMBNAIL_ORDER = ['high', 'medium', 'default', 'standard'] as const;
 
 /** The current channel's videos from the video data API, and the user's marks and filters. */
@@ -60,7 +64,27 @@ export class VideoService {
       return channel.videos;
     }
     if (!channel) return this.failLoading(new Error('no current channel'));
-    // A second load of the channel while its request is open shares it, so the list is added once.
+    return this.sharedFetch(channel);
+  }
+
+  /** Whether the current channel has a further page to load. */
+  hasMoreChannelVideos(): boolean {
+    const channel = this.channelSrv.currentChannel;
+    return !!channel?.videos && !!channel.nextPageToken;
+  }
+
+  /**
+   * The next page of the current channel, added to its list: the new videos, an empty list when
+   * there is no further page, nothing when the request failed (the page token stays for a retry).
+   */
+  async getMoreChannelVideos(): Promise<Video[] | undefined> {
+    const channel = this.channelSrv.currentChannel;
+    if (!channel?.videos || !channel.nextPageToken) return [];
+    return this.sharedFetch(channel);
+  }
+
+  /** A second load of the channel while its request is open shares it, so a page is added once. */
+  private sharedFetch(channel: Channel): Promise<Video[] | undefined> {
     let request = this.requests.get(channel);
     if (!request) {
       request = this.fetchChannelVideos(channel).finally(() => this.requests.delete(channel));
@@ -85,7 +109,10 @@ export class VideoService {
       const videos: Video[] = [];
       items.forEach((entry, index) => {
         const item = readItem(entry, channel.bPlaylist, index);
-        if (item) videos.push(this.mapToVideo(item, channel));
+        if (!item) return;
+        const video = this.mapToVideo(item, channel);
+        // A video without a thumbnail would get no card: it is not listed at all.
+        if (video.image) videos.push(video);
       });
       console.log(`${TAG} Loaded data from remote`);
       channel.videos = [...(channel.videos ?? []), ...videos];
@@ -264,17 +291,30 @@ export function readItem(item: unknown, fromPlaylist: boolean, index = 0): Playa
   const videoId = holder['videoId'];
   const title = snippet['title'];
   const thumbnails = snippet['thumbnails'];
+  // A private or deleted video keeps its id, but has a tombstone title and `thumbnails: {}`.
   if (
     typeof title !== 'string' ||
     title === '' ||
-    title === 'Deleted video' ||
+    TOMBSTONE_TITLES.includes(title) ||
     typeof videoId !== 'string' ||
     videoId === '' ||
-    thumbnails === undefined ||
-    thumbnails === null
+    !isRecord(thumbnails) ||
+    Object.keys(thumbnails).length === 0
   )
     return undefined;
-  return { videoId, snippet: { ...snippet, title, thumbnails } };
+  const description = snippet['description'];
+  // The search endpoint sends its texts HTML-escaped; the playlist endpoint sends them as typed.
+  return fromPlaylist
+    ? { videoId, snippet: { ...snippet, title, thumbnails } }
+    : {
+        videoId,
+        snippet: {
+          ...snippet,
+          title: decodeHtmlEntities(title),
+          description: typeof description === 'string' ? decodeHtmlEntities(description) : description,
+          thumbnails,
+        },
+      };
 }
 
 function isHttpsAddress(address: string): boolean {

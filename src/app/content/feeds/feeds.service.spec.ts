@@ -91,14 +91,19 @@ describe('FeedsService', () => {
     expect(logs.some((l) => l.startsWith('[FeedsService] Error loading data from remote : '))).toBe(true);
   });
 
-  it('answers an empty list when nothing can be had, and does not ask the server again', async () => {
-    const result = service.getFeedsSources();
+  it('answers an empty list when nothing can be had, and asks the server again on the next call', async () => {
+    let result = service.loadFeedsSources();
     failRequest(await nextRequest(http, `${BASE}_en.json?t=`));
     failRequest(await nextRequest(http, `${BASE}.json?t=`));
-    expect(await result).toEqual([]);
-    expect(await service.getFeedsSources()).toEqual([]);
-    http.verify();
+    expect(await result).toEqual({ sources: [], fresh: false });
     expect(bed.network.alerts).toBe(0);
+
+    // Back online: the failed load was not kept as the answer.
+    result = service.loadFeedsSources();
+    (await nextRequest(http, `${BASE}_en.json?t=`)).flush(encodeDocument(doc));
+    expect((await result).sources.map((s) => s.name)).toEqual(['Zed', 'beta']);
+    expect((await service.loadFeedsSources()).fresh).toBe(true);
+    http.verify();
   });
 
   it.each([
@@ -184,9 +189,9 @@ describe('FeedsService', () => {
   it.each([
     ['a failed call', () => call.mockRejectedValue(new Error('internal'))],
     ['an answer without feeds', () => call.mockResolvedValue({ error: [] })],
-  ])('answers an empty list after %s and logs it once', async (_, arrange) => {
+  ])('answers an empty list after %s, reported as failed, and logs it once', async (_, arrange) => {
     arrange();
-    expect(await service.getFeedData(source)).toEqual([]);
+    expect(await service.loadFeedData(source)).toEqual({ items: [], failed: true });
     expect(analytics.events).toEqual([['rss_error_firebase', { app: 'Test App' }]]);
     expect(logs.some((l) => l.startsWith('[FeedsService] Error parsing:  '))).toBe(true);
   });

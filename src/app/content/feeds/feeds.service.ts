@@ -40,6 +40,14 @@ export class FeedsService {
    * else the server, else the stored copy, else an empty list. Never rejects.
    */
   async getFeedsSources(force = false): Promise<FeedSource[]> {
+    return (await this.loadFeedsSources(force)).sources;
+  }
+
+  /**
+   * The sources, and whether they are the server's (`fresh`). Only the server's list becomes the
+   * memory copy: a failed download is never kept as the answer, so the next call asks again.
+   */
+  async loadFeedsSources(force = false): Promise<{ sources: FeedSource[]; fresh: boolean }> {
     const lang = this.constantsSrv.app_language;
     const env = this.build.environment;
     const base = `${contentBaseUrl(env)}/data/${env.APP_ID}/${STEM}`;
@@ -48,7 +56,7 @@ export class FeedsService {
     const cached = this.cache.get(lang);
     if (cached && !force) {
       console.log(`${TAG} Loaded data from cache`);
-      return cached;
+      return { sources: cached, fresh: true };
     }
     try {
       const document = decodeDocument(
@@ -63,18 +71,20 @@ export class FeedsService {
         .catch((e: unknown) => console.error(`${TAG} Error caching data:`, describeError(e)));
       const list = enabledByName(all);
       this.cache.set(lang, list);
-      return list;
+      return { sources: list, fresh: true };
     } catch (e) {
       console.error(`${TAG} Error loading data from remote : ${describeError(e)}`);
     }
-    this.cache.set(lang, []);
-    const list = enabledByName(await this.loadStoredSources());
-    this.cache.set(lang, list);
-    return list;
+    return { sources: enabledByName(await this.loadStoredSources()), fresh: false };
   }
 
   /** The items of one source in the function's order; an empty list when it cannot be had. */
   async getFeedData(source: FeedSource): Promise<FeedItem[]> {
+    return (await this.loadFeedData(source)).items;
+  }
+
+  /** The items of one source, and whether its call failed (a failure is not an empty source). */
+  async loadFeedData(source: FeedSource): Promise<{ items: FeedItem[]; failed: boolean }> {
     const app = this.build.environment.APP_NAME;
     try {
       const answer = await this.cloudFunctionsSrv.call<FeedAnswer>('feedApi/getFeed', {
@@ -87,11 +97,14 @@ export class FeedsService {
         this.analytics.logEvent('rss_error_loadfeed', { message: String(message), url: String(url), app });
       }
       if (!isRecord(answer) || !Array.isArray(answer.feeds)) throw new Error('answer has no feeds list');
-      return this.mapEntries(answer.feeds, (item) => this.mapToFeedItem(item, source));
+      return {
+        items: this.mapEntries(answer.feeds, (item) => this.mapToFeedItem(item, source)),
+        failed: false,
+      };
     } catch (e) {
       console.error(`${TAG} Error parsing:  ${describeError(e)}`);
       this.analytics.logEvent('rss_error_firebase', { app });
-      return [];
+      return { items: [], failed: true };
     }
   }
 

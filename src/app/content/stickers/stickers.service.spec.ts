@@ -154,6 +154,8 @@ describe('StickersService.toStickerList', () => {
         privacy_policy_website: 'https://a.test/p',
         license_agreement_website: 7,
         tray_image_file: 'tray.png',
+        image_data_version: '3',
+        avoid_cache: 'no',
         order: 2,
         extra: true,
         stickers: [{ image_file: 'a.webp', emojis: ['😺', 3], disable: true }],
@@ -165,8 +167,28 @@ describe('StickersService.toStickerList', () => {
       publisher_website: 'https://a.test',
       privacy_policy_website: 'https://a.test/p',
       tray_image_file: 'tray.png',
+      image_data_version: '3',
       order: 2,
       stickers: [{ image_file: 'a.webp', emojis: ['😺'] }],
     });
+  });
+
+  it.each([
+    ['My cats 2.0', true],
+    ['cats_v-1', true],
+    ['x'.repeat(127), true],
+    ['x'.repeat(128), false],
+    ['..', false],
+    [' ', false],
+    ['cats/dogs', false],
+    ['cats\\dogs', false],
+    ['café', false],
+  ])('takes the identifier %j as WhatsApp does: %s', (identifier, kept) => {
+    const service = TestBed.configureTestingModule({
+      providers: provideContentTesting(contentTestBed()),
+    }).inject(StickersService);
+    const read = (): unknown => service.toStickerList({ identifier, name: 'N', stickers: [] }).identifier;
+    if (kept) expect(read()).toBe(identifier);
+    else expect(read).toThrow('pack has no usable identifier');
   });
 });

@@ -6,7 +6,7 @@ import { describeError } from '../../core/logging/describe-error';
 import { entryPreview } from '../../core/logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { STICKERS_FOLDER, Sticker, StickerPack, isPlainFileName } from './sticker.model';
+import { STICKERS_FOLDER, Sticker, StickerPack, isPackIdentifier, isPlainFileName } from './sticker.model';
 
 const TAG = '[stickersService]';
 export const STICKERS_STORAGE_KEY = 'stickers_data';
@@ -57,7 +57,7 @@ export class StickersService {
   toStickerList(entry: unknown): StickerPack {
     if (!isRecord(entry)) throw new Error('pack is not a record');
     const identifier = entry['identifier'];
-    if (!isPlainFileName(identifier)) {
+    if (!isPackIdentifier(identifier)) {
       throw new Error('pack has no usable identifier');
     }
     if (!Array.isArray(entry['stickers'])) throw new Error('pack has no sticker list');
@@ -81,6 +81,10 @@ export class StickersService {
     }
     const tray = entry['tray_image_file'];
     if (isPlainFileName(tray)) pack.tray_image_file = tray;
+    if (typeof entry['image_data_version'] === 'string' && entry['image_data_version']) {
+      pack.image_data_version = entry['image_data_version'];
+    }
+    if (typeof entry['avoid_cache'] === 'boolean') pack.avoid_cache = entry['avoid_cache'];
     if (typeof entry['order'] === 'number' && Number.isFinite(entry['order'])) pack.order = entry['order'];
     return pack;
   }

@@ -20,12 +20,14 @@ import {
   IonRow,
   IonSearchbar,
   IonSkeletonText,
+  IonSpinner,
   IonToggle,
   IonToolbar,
   PopoverController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafePipeModule } from '../../../core/safe/safe-pipe.module';
+import { ListEndDirective } from './list-end.directive';
 import { PopoverFilterMenuComponent } from './popover-filter-menu.component';
 import { PopoverVideoMenuComponent } from './popover-video-menu.component';
 import { VideosPage } from './videos.page';
@@ -52,10 +54,12 @@ import { VideosPage } from './videos.page';
     IonLabel,
     IonRippleEffect,
     IonSkeletonText,
+    IonSpinner,
     IonList,
     IonToggle,
     TranslatePipe,
     SafePipeModule,
+    ListEndDirective,
     RouterModule.forChild([{ path: '', component: VideosPage }]),
   ],
   // Not a root provider: its overlay code stays with the pages that open popovers.

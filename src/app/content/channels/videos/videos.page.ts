@@ -36,6 +36,10 @@ export class VideosPage extends PageFrame implements OnDestroy {
   protected readonly embedMarkup = videoEmbedMarkup;
 
   protected loading = true;
+  /** A further page is being asked for; `moreFailed` once that request failed. */
+  protected loadingMore = false;
+  protected moreFailed = false;
+  protected hasMore = false;
   /** Why the last load showed no list: the key of its message. */
   protected failure?: 'videos_unavailable' | 'channel_not_found' | 'channels_unavailable';
   protected videos: Video[] = [];
@@ -116,7 +120,27 @@ export class VideosPage extends PageFrame implements OnDestroy {
     this.allVideos = channel?.videos ?? videos;
     this.filters = await this.videoSrv.getFilters();
     this.applyFilters(this.filters);
+    this.hasMore = this.videoSrv.hasMoreChannelVideos();
     this.loading = false;
+    this.changeDetector.markForCheck();
+  }
+
+  /** The end of the list came into view: the channel's next page is added to it. */
+  protected async loadNextPage(): Promise<void> {
+    if (this.loading || this.loadingMore || !this.hasMore) return;
+    this.loadingMore = true;
+    this.moreFailed = false;
+    this.changeDetector.markForCheck();
+    const channel = this.channelSrv.currentChannel;
+    const videos = await this.videoSrv.getMoreChannelVideos();
+    this.loadingMore = false;
+    if (!videos) {
+      this.moreFailed = true;
+    } else if (channel === this.channelSrv.currentChannel) {
+      this.allVideos = channel?.videos ?? this.allVideos;
+      this.applyFilters(this.filters ?? (await this.videoSrv.getFilters()));
+      this.hasMore = this.videoSrv.hasMoreChannelVideos();
+    }
     this.changeDetector.markForCheck();
   }
 

@@ -3,6 +3,7 @@ import { TitleHeaderComponent } from '../../../core/title-header/title-header.co
 import { RouterModule } from '@angular/router';
 import {
   IonAvatar,
+  IonButton,
   IonCard,
   IonCardContent,
   IonContent,
@@ -33,6 +34,7 @@ import { FeedsPage } from './feeds.page';
     IonList,
     IonItem,
     IonAvatar,
+    IonButton,
     IonLabel,
     IonCard,
     IonCardContent,

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { NetworkService, NetworkStatus } from '../../../core/network/network.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
 import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
@@ -27,6 +29,8 @@ function item(feedType: string): FeedItem {
 describe('FeedsPage', () => {
   let calls: unknown[][];
   let fakes: PageFakes;
+  let network: BehaviorSubject<NetworkStatus>;
+  let sourcesFail: boolean;
 
   function createPage(params: Record<string, unknown>, playerResult = 'ended'): FeedsPage {
     const record = (...call: unknown[]) => void calls.push(call);
@@ -40,10 +44,14 @@ describe('FeedsPage', () => {
         {
           provide: FeedsService,
           useValue: {
-            getFeedsSources: async () => (record('sources'), [SOURCE]),
-            getFeedData: async () => (record('items'), [item('youtube')]),
+            loadFeedsSources: async () => (record('sources'), { sources: [SOURCE], fresh: true }),
+            loadFeedData: async () => (
+              record('items'),
+              sourcesFail ? { items: [], failed: true } : { items: [item('youtube')], failed: false }
+            ),
           },
         },
+        { provide: NetworkService, useValue: { status: network } },
         {
           provide: SystemBrowserService,
           useValue: { openInApp: async (url: unknown) => record('open', url) },
@@ -59,7 +67,11 @@ describe('FeedsPage', () => {
     return page;
   }
 
-  beforeEach(() => (calls = []));
+  beforeEach(() => {
+    calls = [];
+    sourcesFail = false;
+    network = new BehaviorSubject<NetworkStatus>(NetworkStatus.Online);
+  });
   afterEach(() => vi.useRealTimers());
 
   it.each([
@@ -83,6 +95,24 @@ describe('FeedsPage', () => {
     await page.getFeedData();
     expect(calls).toEqual([['sources'], ['items'], ['items'], ['items']]);
     expect(page['loading']).toBe(false);
+  });
+
+  it('a load that no source answered fails, and is made again once the connection is back', async () => {
+    const page = createPage({});
+    sourcesFail = true;
+    await page.getFeedData();
+    expect(page['failed']).toBe(true);
+    network.next(NetworkStatus.Offline);
+    sourcesFail = false;
+    network.next(NetworkStatus.Online);
+    await flushPromises();
+    expect(calls).toEqual([['sources'], ['items'], ['items']]);
+    expect(page['failed']).toBe(false);
+    // Coming back online after a good load changes nothing.
+    network.next(NetworkStatus.Offline);
+    network.next(NetworkStatus.Online);
+    await flushPromises();
+    expect(calls).toHaveLength(3);
   });
 
   it('opens an article only after its ad, with the tab ad keys', async () => {

@@ -1,6 +1,8 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { RelativeTimeService } from '../../../core/i18n/relative-time.service';
+import { NetworkService, NetworkStatus } from '../../../core/network/network.service';
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { byIndex } from '../../../core/virtual-list/grid-rows';
@@ -30,6 +32,8 @@ export class FeedsPage extends PageFrame {
   protected readonly videoPlaceholder = '/assets/placeholder/placeholder480x360.jpg';
   protected feeds: FeedItem[] = [];
   protected loading = false;
+  /** The last load had nothing from any source: the page says so and offers a retry. */
+  protected failed = false;
   private readonly relativeTime = inject(RelativeTimeService);
   private sources?: FeedSource[];
   private lastLoadStart?: number;
@@ -41,6 +45,13 @@ export class FeedsPage extends PageFrame {
     private readonly changeDetector: ChangeDetectorRef,
   ) {
     super();
+    // A load that failed for want of a connection is made again once the connection is back.
+    inject(NetworkService)
+      .status.pipe(takeUntilDestroyed())
+      .subscribe((status) => {
+        if (status === NetworkStatus.Online && this.failed && !this.loading)
+          void this.getFeedData(undefined, true);
+      });
   }
 
   override ionViewDidEnter(): void {
@@ -63,28 +74,46 @@ export class FeedsPage extends PageFrame {
     if (!force && this.lastLoadStart !== undefined && Date.now() < this.lastLoadStart + this.cacheTime)
       return;
     this.loading = true;
+    this.failed = false;
     const feeds: FeedItem[] = [];
     this.feeds = feeds;
     // Called from the view's lifecycle hooks, which do not schedule a check by themselves.
     this.changeDetector.markForCheck();
-    this.sources ??= await this.feedsSrv.getFeedsSources();
+    // Sources that did not come from the server (offline, a failure) are asked for again next time.
+    let sources = this.sources;
+    if (!sources) {
+      const loaded = await this.feedsSrv.loadFeedsSources();
+      sources = loaded.sources;
+      if (loaded.fresh) this.sources = sources;
+    }
     this.lastLoadStart = Date.now();
-    await Promise.all(
-      this.sources.map(async (source) => {
-        const items = await this.feedsSrv.getFeedData(source);
+    const outcomes = await Promise.all(
+      sources.map(async (source) => {
+        const { items, failed } = await this.feedsSrv.loadFeedData(source);
         feeds.push(...items);
         // The list on screen is this one while it fills.
         this.changeDetector.markForCheck();
+        return failed;
       }),
     );
     if (refresher) void refresher.complete();
     // A later load owns the list once it has started.
     if (this.feeds !== feeds) return;
+    // No source answered: that is a failure to show, not an empty list, and it counts as no load.
+    const noneAnswered = sources.length ? outcomes.every((failed) => failed) : !this.sources;
+    if (noneAnswered) {
+      this.failed = true;
+      this.lastLoadStart = undefined;
+    }
     this.feeds = sortNewestFirst(feeds);
     this.loading = false;
     // The dates are written from the moment they were read.
     this.relativeTime.tick();
     this.changeDetector.markForCheck();
+  }
+
+  protected retryLoading(): void {
+    void this.getFeedData(undefined, true);
   }
 
   protected refreshFeeds(event: RefresherCustomEvent): void {

@@ -122,15 +122,34 @@ describe('QuotesGeneratorPage', () => {
     expect(changeDetector.markForCheck).toHaveBeenCalled();
   });
 
-  it('uses nothing of the start loads when one fails, and hides the spinner', async () => {
+  it('failing categories cost the category list only: the backgrounds show and the quote is asked for', async () => {
     quotesSrv['getQuoteCategories'].mockRejectedValue(undefined);
     const page = makePage();
     page.ngOnInit();
     await flushPromises(30);
-    expect(page['quotesBackgrounds']).toEqual([]);
-    expect(page.currentQuoteStyle.font).toBe('');
-    expect(quotesSrv['getRndQuote']).not.toHaveBeenCalled();
+    expect(page['quotesBackgrounds']).toEqual([{ thumb: 't1', url: 'u1' }]);
+    expect(page['quoteCategories']).toEqual([]);
+    expect(page.currentQuoteStyle.font).toMatch(/^font-\w+$/);
+    expect(quotesSrv['getRndQuote']).toHaveBeenCalledWith(undefined);
+    expect(page['quoteFailed']).toBe(false);
     expect(spinner.hide).toHaveBeenCalled();
+  });
+
+  it('a failing quote says so; a retry asks again for the same category and clears the message', async () => {
+    quotesSrv['getRndQuote'].mockRejectedValue(undefined);
+    const page = makePage();
+    page.ngOnInit();
+    await flushPromises(30);
+    expect(page['quoteFailed']).toBe(true);
+    (page['getQuoteByCategory'] as (c: string) => void).call(page, 'life');
+    await flushPromises(30);
+    expect(page['quoteFailed']).toBe(true);
+    quotesSrv['getRndQuote'].mockResolvedValue({ phrase: 'Back', author: 'A' });
+    (page['retryQuote'] as () => void).call(page);
+    await flushPromises(30);
+    expect(quotesSrv['getRndQuote']).toHaveBeenLastCalledWith('life');
+    expect(page['quote']).toBe('Back');
+    expect(page['quoteFailed']).toBe(false);
   });
 
   it('reloads categories and an "all" quote on a language change; a failed reload keeps the old ones', async () => {

@@ -55,6 +55,9 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
   protected quoteCategories: QuoteCategory[] = [];
   protected quote?: string;
   protected author?: string;
+  /** The last quote request failed: the page offers to ask again for the same category. */
+  protected quoteFailed = false;
+  private quoteCategory?: string;
   protected bShowAuthor = true;
   protected currentQuoteStyle: QuoteStyle = {
     fontSize: QUOTE_FONT_SIZE.initial,
@@ -99,42 +102,44 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
   }
 
   protected async initLoadingComponents(): Promise<void> {
-    let loaded = false;
+    let shown = false;
     await this.spinnerSrv.during(async () => {
-      try {
-        const [backgrounds, , categories] = await Promise.all([
-          this.wallpaperSrv.getWallpapers(),
-          this.quotesSrv.getQuoteFavList(),
-          this.quotesSrv.getQuoteCategories(),
-        ]);
-        this.quotesBackgrounds = backgrounds ?? [];
-        this.quoteCategories = categories;
-        this.setRndFont();
-        this.changeDetector.markForCheck();
-        const last = await this.quotesSrv.getLastRndQuote();
-        if (last) this.showQuote(last.phrase, last.author);
-        this.changeDetector.markForCheck();
-        loaded = !!last;
-      } catch (e) {
-        console.error(`${TAG} Cannot load the backgrounds, saved quotes or categories:`, describeError(e));
-        loaded = true;
-      }
+      // Each load stands on its own: failing categories cost the category list, not the quote.
+      const [backgrounds, , categories] = await Promise.all([
+        this.wallpaperSrv.getWallpapers().catch(startFailure('backgrounds')),
+        this.quotesSrv.getQuoteFavList().catch(startFailure('saved quotes')),
+        this.quotesSrv.getQuoteCategories().catch(startFailure('categories')),
+      ]);
+      this.quotesBackgrounds = backgrounds ?? [];
+      this.quoteCategories = categories ?? [];
+      this.setRndFont();
+      const last = await this.quotesSrv.getLastRndQuote();
+      if (last) this.showQuote(last.phrase, last.author);
+      this.changeDetector.markForCheck();
+      shown = !!last;
     });
-    if (!loaded) await this.getRndQuote();
+    if (!shown) await this.getRndQuote();
   }
 
-  /** A new quote of the category ("all" when none is given); a failure keeps the shown one. */
+  /** A new quote of the category ("all" when none is given); a failure keeps the shown one and says so. */
   protected async getRndQuote(category?: string): Promise<void> {
+    this.quoteCategory = category;
     await this.spinnerSrv.during(async () => {
       try {
         const quote = await this.quotesSrv.getRndQuote(category);
         this.quotesSrv.setLastRndQuote(quote);
         this.showQuote(quote.phrase, quote.author);
-        this.changeDetector.markForCheck();
+        this.quoteFailed = false;
       } catch {
         console.warn(`${TAG} No new quote, the shown one stays`);
+        this.quoteFailed = true;
       }
+      this.changeDetector.markForCheck();
     });
+  }
+
+  protected retryQuote(): void {
+    void this.getRndQuote(this.quoteCategory);
   }
 
   protected getQuoteByCategory(category: string): void {
@@ -184,6 +189,11 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
   }
 
   protected async openCategoryList(): Promise<void> {
+    // The categories failed at the start: they are asked for again when the list is wanted.
+    if (!this.quoteCategories.length) {
+      this.quoteCategories =
+        (await this.quotesSrv.getQuoteCategories().catch(startFailure('categories'))) ?? [];
+    }
     const sheet = await this.actionSheetCtrl.create({
       mode: 'ios',
       buttons: [
@@ -285,4 +295,12 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
   private translateKey(key: string): Promise<string> {
     return firstValueFrom(this.translate.get(key));
   }
+}
+
+/** Logs a start load that failed; the page goes on without its result. */
+function startFailure(what: string): (error: unknown) => undefined {
+  return (error) => {
+    console.error(`${TAG} Cannot load the ${what}:`, describeError(error));
+    return undefined;
+  };
 }

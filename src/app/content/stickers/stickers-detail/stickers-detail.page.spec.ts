@@ -81,6 +81,7 @@ describe('StickersDetailPage', () => {
     translate.setTranslation('en', {
       stickers_error_no_items: 'No items selected',
       stickers_error_images: 'No images',
+      stickers_error_count: 'Select between 3 and 30',
     });
     translate.use('en');
     // Arrival with the route's id only: the page takes the service's own record.
@@ -152,6 +153,44 @@ describe('StickersDetailPage', () => {
     expect(pack.stickers.some((s) => s.disable)).toBe(false);
   });
 
+  it.each([
+    [2, false],
+    [3, true],
+    [30, true],
+    [31, false],
+  ])('on iOS %i selected stickers are handed over: %s', async (count, handedOver) => {
+    pack.stickers = Array.from({ length: count }, (_, i) => ({ image_file: `${i}.webp`, emojis: ['x'] }));
+    Object.assign(pack, { identifier: 'My cats 2.0', image_data_version: '7', avoid_cache: true });
+    const page = await openPage('ios');
+    await tapAdd(page);
+    if (handedOver) {
+      expect(sent).toHaveLength(1);
+      const record = JSON.parse(sent[0]) as Record<string, unknown>;
+      expect([record['identifier'], record['image_data_version'], record['avoid_cache']]).toEqual([
+        'My cats 2.0',
+        '7',
+        true,
+      ]);
+      expect(record['stickers']).toHaveLength(count);
+      expect(calls).toContainEqual(['spinner on']);
+    } else {
+      expect(sent).toEqual([]);
+      expect(calls).toContainEqual([
+        'toast',
+        expect.objectContaining({ message: 'Select between 3 and 30' }),
+      ]);
+    }
+    expect(calls.at(-1)).toEqual(['spinner off']);
+  });
+
+  it('on Android a pack of two stickers whose identifier holds a space is handed over as it is', async () => {
+    pack.stickers = pack.stickers.slice(0, 2);
+    pack.identifier = 'My cats';
+    const page = await openPage('android');
+    await tapAdd(page);
+    expect(sent).toEqual(['{"identifier":"My cats","name":"Cats"}']);
+  });
+
   it('after deselecting one sticker the select-all button selects every sticker', async () => {
     const page = await openPage('ios');
     page['toggleSticker'](pack.stickers[2]);
@@ -174,6 +213,8 @@ describe('StickersDetailPage', () => {
     ['web', 'identifier', '../cats'],
     ['ios', 'identifier', 42],
     ['ios', 'identifier', ''],
+    ['ios', 'identifier', '..'],
+    ['android', 'identifier', 'cats/../x'],
     ['ios', 'tray_image_file', '../../icon.png'],
   ])('on %s a pack whose %s is %j is not handed over, and the user is told', async (platform, key, value) => {
     const page = await openPage(platform);

@@ -17,11 +17,14 @@ import { PageFrame } from '../../../core/tabs/page-frame';
 import { DeviceService } from '../../../platform/device.service';
 import { SpinnerService } from '../../../platform/spinner.service';
 import { WhatsAppStickers } from '../../../platform/whatsapp-stickers.service';
-import { Sticker, StickerPack, isPlainFileName, stickerFileUrl } from '../sticker.model';
+import { Sticker, StickerPack, isPackIdentifier, isPlainFileName, stickerFileUrl } from '../sticker.model';
 import { StickersService } from '../stickers.service';
 import { WhatsAppStickerPack } from './wa-sticker-pack';
 import { NotifierService } from '../../../core/notify/notifier.service';
 
+/** How many stickers WhatsApp takes in one pack. */
+export const MIN_PACK_STICKERS = 3;
+export const MAX_PACK_STICKERS = 30;
 const TAG = '[StickersDetailPage]';
 const DOWNLOAD_AD_KEYS = {
   show: 'show_interstitial_download',
@@ -142,8 +145,9 @@ export class StickersDetailPage extends PageFrame {
       publisher_website: pack.publisher_website,
       privacy_policy_website: pack.privacy_policy_website,
       license_agreement_website: pack.license_agreement_website,
-      image_data_version: '1',
-      avoid_cache: false,
+      // The pack's own version, so that WhatsApp fetches its images again when they change.
+      image_data_version: pack.image_data_version ?? '1',
+      avoid_cache: pack.avoid_cache ?? false,
       tray_image: tray,
       stickers,
     };
@@ -160,7 +164,7 @@ export class StickersDetailPage extends PageFrame {
   private async handOverText(pack: StickerPack): Promise<string | undefined> {
     // The pack may come from a navigation's state: its names go into asset paths and the JSON text.
     const files = [pack.tray_image_file ?? 'tray', ...pack.stickers.map((sticker) => sticker.image_file)];
-    if (!isPlainFileName(pack.identifier) || !files.every(isPlainFileName)) {
+    if (!isPackIdentifier(pack.identifier) || !files.every(isPlainFileName)) {
       console.error(`${TAG} The pack's identifier or file names are not plain names; nothing is handed over`);
       await this.showMessage('stickers_error_images');
       return undefined;
@@ -168,8 +172,14 @@ export class StickersDetailPage extends PageFrame {
     if (this.device.getPlatform() !== 'ios') {
       return JSON.stringify({ identifier: pack.identifier, name: pack.name });
     }
-    if (!pack.stickers.some((sticker) => this.isSelected(sticker))) {
+    const selected = pack.stickers.filter((sticker) => this.isSelected(sticker)).length;
+    if (!selected) {
       await this.showMessage('stickers_error_no_items');
+      return undefined;
+    }
+    // WhatsApp refuses a pack of fewer than 3 or more than 30 stickers: say so before it leaves.
+    if (selected < MIN_PACK_STICKERS || selected > MAX_PACK_STICKERS) {
+      await this.showMessage('stickers_error_count');
       return undefined;
     }
     try {

@@ -12,8 +12,8 @@ export interface WhatsAppStickerPack {
   publisher_website?: string;
   privacy_policy_website?: string;
   license_agreement_website?: string;
-  image_data_version: '1';
-  avoid_cache: false;
+  image_data_version: string;
+  avoid_cache: boolean;
   tray_image?: string;
   stickers: WhatsAppSticker[];
 }
