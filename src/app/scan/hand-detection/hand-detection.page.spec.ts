@@ -14,7 +14,7 @@ import { UtilsService, WebcamStartResult } from '../../core/utils/utils.service'
 import { CameraPermission, CameraPermissionService } from '../../platform/camera-permission.service';
 import { CameraService } from '../../platform/camera.service';
 import { DeviceService } from '../../platform/device.service';
-import { FakeHandDetectorService, FakeHandScript } from '../../platform/hand-detector.fake';
+import { FakeHandDetectorService, FakeHandScript } from '../../../testing/fake-hand-detector';
 import { HandDetectionAnswer, HandDetectorService } from '../../platform/hand-detector.service';
 import { SpinnerService } from '../../platform/spinner.service';
 import { PredictionsService } from '../shared/predictions.service';

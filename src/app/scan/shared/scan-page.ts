@@ -44,7 +44,7 @@ export abstract class ScanPage extends PageFrame {
   protected readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The ad before a scan, paced by the start counter; resolves when it closes or none is due. */
-  protected showScanAd(): Promise<boolean> {
+  protected showScanAd(): Promise<true> {
     return this.showGuardedAd(this.startCounterId, SCAN_AD_KEYS);
   }
 

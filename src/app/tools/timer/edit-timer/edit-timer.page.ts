@@ -114,7 +114,7 @@ export class EditTimerPage implements OnInit {
   }
 
   async delete(): Promise<void> {
-    await this.utilsSrv.showConfirmAlert();
+    if (!(await this.utilsSrv.showConfirmAlert())) return;
     this.timersSrv.deleteTimer(this.index);
     void this.navCtrl.navigateBack('/tabs/timer/list');
   }
