@@ -21,7 +21,7 @@ import { PredictionsService } from '../shared/predictions.service';
 import { RATE_PROMPT } from '../shared/rate-prompt';
 import { ScanState } from '../shared/scan-state';
 import { HandDetectionPageModule } from './hand-detection.module';
-import { handOf } from './hand-test-data';
+import { handOf } from '../../../testing/hand-test-data';
 import {
   CAMERA_DENIED_KEY,
   CAMERA_FAILED_KEY,
