@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import type { RecordedAnalyticsEvent } from '../src/app/platform/analytics.service';
+import type { RecordedAnalyticsEvent } from '../src/testing/analytics-recorder.e2e';
 import { environment } from '../src/environments/environment.e2e';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { setStoredValue } from './support/storage';

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import type {} from '../src/app/platform/hand-detector.service';
+import type {} from '../src/testing/fake-hand-detector';
 import { fakeCameraLaunchOptions } from './support/fake-camera';
 import { expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Route } from '@playwright/test';
-import type { RecordedAnalyticsEvent } from '../src/app/platform/analytics.service';
+import type { RecordedAnalyticsEvent } from '../src/testing/analytics-recorder.e2e';
 import { environment } from '../src/environments/environment.e2e';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';

@@ -36,44 +36,53 @@ interface FullPageCalls {
   rewarded?: string;
 }
 
-const admobListen = AdMob.addListener.bind(AdMob) as unknown as Listen;
+/** The two plug-ins behind the network: the community AdMob plug-in and our own. */
+export interface AdMobPlugins {
+  admob: typeof AdMob;
+  extras: typeof AdMobExtras;
+}
 
-const FULL_PAGE_CALLS: Record<FullPageAdKind, FullPageCalls> = {
-  interstitial: {
-    prepare: (adId) => AdMob.prepareInterstitial({ adId }),
-    show: () => AdMob.showInterstitial(),
-    listen: admobListen,
-    showed: InterstitialAdPluginEvents.Showed,
-    failedToShow: InterstitialAdPluginEvents.FailedToShow,
-    dismissed: InterstitialAdPluginEvents.Dismissed,
-  },
-  rewarded: {
-    prepare: (adId) => AdMob.prepareRewardVideoAd({ adId }),
-    show: () => AdMob.showRewardVideoAd(),
-    listen: admobListen,
-    showed: RewardAdPluginEvents.Showed,
-    failedToShow: RewardAdPluginEvents.FailedToShow,
-    dismissed: RewardAdPluginEvents.Dismissed,
-    rewarded: RewardAdPluginEvents.Rewarded,
-  },
-  rewardedInterstitial: {
-    prepare: (adId) => AdMob.prepareRewardInterstitialAd({ adId }),
-    show: () => AdMob.showRewardInterstitialAd(),
-    listen: admobListen,
-    showed: RewardInterstitialAdPluginEvents.Showed,
-    failedToShow: RewardInterstitialAdPluginEvents.FailedToShow,
-    dismissed: RewardInterstitialAdPluginEvents.Dismissed,
-    rewarded: RewardInterstitialAdPluginEvents.Rewarded,
-  },
-  appOpen: {
-    prepare: (adId) => AdMobExtras.prepareAppOpenAd({ adId }),
-    show: () => AdMobExtras.showAppOpenAd(),
-    listen: AdMobExtras.addListener.bind(AdMobExtras) as Listen,
-    showed: 'appOpenAdShowed',
-    failedToShow: 'appOpenAdFailedToShow',
-    dismissed: 'appOpenAdDismissed',
-  },
-};
+const DEVICE_PLUGINS: AdMobPlugins = { admob: AdMob, extras: AdMobExtras };
+
+function fullPageCalls({ admob, extras }: AdMobPlugins): Record<FullPageAdKind, FullPageCalls> {
+  const admobListen = admob.addListener.bind(admob) as unknown as Listen;
+  return {
+    interstitial: {
+      prepare: (adId) => admob.prepareInterstitial({ adId }),
+      show: () => admob.showInterstitial(),
+      listen: admobListen,
+      showed: InterstitialAdPluginEvents.Showed,
+      failedToShow: InterstitialAdPluginEvents.FailedToShow,
+      dismissed: InterstitialAdPluginEvents.Dismissed,
+    },
+    rewarded: {
+      prepare: (adId) => admob.prepareRewardVideoAd({ adId }),
+      show: () => admob.showRewardVideoAd(),
+      listen: admobListen,
+      showed: RewardAdPluginEvents.Showed,
+      failedToShow: RewardAdPluginEvents.FailedToShow,
+      dismissed: RewardAdPluginEvents.Dismissed,
+      rewarded: RewardAdPluginEvents.Rewarded,
+    },
+    rewardedInterstitial: {
+      prepare: (adId) => admob.prepareRewardInterstitialAd({ adId }),
+      show: () => admob.showRewardInterstitialAd(),
+      listen: admobListen,
+      showed: RewardInterstitialAdPluginEvents.Showed,
+      failedToShow: RewardInterstitialAdPluginEvents.FailedToShow,
+      dismissed: RewardInterstitialAdPluginEvents.Dismissed,
+      rewarded: RewardInterstitialAdPluginEvents.Rewarded,
+    },
+    appOpen: {
+      prepare: (adId) => extras.prepareAppOpenAd({ adId }),
+      show: () => extras.showAppOpenAd(),
+      listen: extras.addListener.bind(extras) as Listen,
+      showed: 'appOpenAdShowed',
+      failedToShow: 'appOpenAdFailedToShow',
+      dismissed: 'appOpenAdDismissed',
+    },
+  };
+}
 
 const CONSENT_STATUS: Record<AdmobConsentStatus, ConsentStatus> = {
   [AdmobConsentStatus.REQUIRED]: 'required',
@@ -146,11 +155,14 @@ class AdMobFullPageAd implements FullPageAd {
 class AdMobBanner implements BannerAd {
   private placed = false;
 
-  constructor(private readonly adId: string) {}
+  constructor(
+    private readonly admob: typeof AdMob,
+    private readonly adId: string,
+  ) {}
 
   async show(): Promise<void> {
-    if (this.placed) return AdMob.resumeBanner();
-    await AdMob.showBanner({
+    if (this.placed) return this.admob.resumeBanner();
+    await this.admob.showBanner({
       adId: this.adId,
       adSize: BannerAdSize.ADAPTIVE_BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
@@ -160,18 +172,21 @@ class AdMobBanner implements BannerAd {
   }
 
   async hide(): Promise<void> {
-    if (this.placed) await AdMob.hideBanner();
+    if (this.placed) await this.admob.hideBanner();
   }
 }
 
 class AdMobNativeAd implements NativeAd {
   private loaded = false;
 
-  constructor(private readonly adId: string) {}
+  constructor(
+    private readonly extras: typeof AdMobExtras,
+    private readonly adId: string,
+  ) {}
 
   async load(): Promise<void> {
     this.loaded = false;
-    await AdMobExtras.loadNativeAd({ adId: this.adId });
+    await this.extras.loadNativeAd({ adId: this.adId });
     this.loaded = true;
   }
 
@@ -181,7 +196,7 @@ class AdMobNativeAd implements NativeAd {
 
   showIn(element: HTMLElement): Promise<void> {
     const box = element.getBoundingClientRect();
-    return AdMobExtras.showNativeAd({
+    return this.extras.showNativeAd({
       adId: this.adId,
       x: box.left,
       y: box.top,
@@ -195,35 +210,42 @@ class AdMobNativeAd implements NativeAd {
 export class AdMobNetworkService implements AdNetwork {
   readonly available = true;
   private consentInfo?: AdmobConsentInfo;
+  private readonly admob: typeof AdMob;
+  private readonly fullPage: Record<FullPageAdKind, FullPageCalls>;
+
+  constructor(private readonly plugins: AdMobPlugins = DEVICE_PLUGINS) {
+    this.admob = plugins.admob;
+    this.fullPage = fullPageCalls(plugins);
+  }
 
   start(): Promise<void> {
-    return AdMob.initialize({});
+    return this.admob.initialize({});
   }
 
   setAppMuted(muted: boolean): Promise<void> {
-    return AdMob.setApplicationMuted({ muted });
+    return this.admob.setApplicationMuted({ muted });
   }
 
   createBanner(adId: string): BannerAd {
-    return new AdMobBanner(adId);
+    return new AdMobBanner(this.admob, adId);
   }
 
   createNativeAd(adId: string): NativeAd {
-    return new AdMobNativeAd(adId);
+    return new AdMobNativeAd(this.plugins.extras, adId);
   }
 
   createFullPageAd(kind: FullPageAdKind, adId: string, handlers: FullPageAdHandlers): FullPageAd {
-    return new AdMobFullPageAd(FULL_PAGE_CALLS[kind], adId, handlers);
+    return new AdMobFullPageAd(this.fullPage[kind], adId, handlers);
   }
 
   // The plug-in reads the status only together with an information update.
   async getConsentStatus(): Promise<ConsentStatus> {
-    this.consentInfo = await AdMob.requestConsentInfo();
+    this.consentInfo = await this.admob.requestConsentInfo();
     return CONSENT_STATUS[this.consentInfo.status] ?? 'unknown';
   }
 
   async requestConsentUpdate(): Promise<void> {
-    this.consentInfo = await AdMob.requestConsentInfo();
+    this.consentInfo = await this.admob.requestConsentInfo();
   }
 
   async getConsentFormStatus(): Promise<ConsentFormStatus> {
@@ -234,14 +256,14 @@ export class AdMobNetworkService implements AdNetwork {
   async loadConsentForm(): Promise<void> {}
 
   async showConsentForm(): Promise<void> {
-    this.consentInfo = await AdMob.showConsentForm();
+    this.consentInfo = await this.admob.showConsentForm();
   }
 
   async getTrackingStatus(): Promise<TrackingStatus> {
-    return (await AdMob.trackingAuthorizationStatus()).status;
+    return (await this.admob.trackingAuthorizationStatus()).status;
   }
 
   requestTracking(): Promise<void> {
-    return AdMob.requestTrackingAuthorization();
+    return this.admob.requestTrackingAuthorization();
   }
 }

@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { testBuild } from '../../testing/test-build';
-import { APP_BUILD } from '../core/app-build.token';
+import { recordForBrowserTests } from '../../testing/analytics-recorder.e2e';
+import { ANALYTICS_RECORDER } from './analytics-recorder';
 import { AnalyticsService } from './analytics.service';
 import { DeviceService } from './device.service';
 
 describe('AnalyticsService in a browser', () => {
-  function setUp(recordAnalytics: boolean): AnalyticsService {
-    const build = testBuild();
-    build.settings.recordAnalytics = recordAnalytics;
+  function setUp(e2eBuild: boolean): AnalyticsService {
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_BUILD, useValue: build },
+        ...(e2eBuild ? [{ provide: ANALYTICS_RECORDER, useValue: recordForBrowserTests }] : []),
         { provide: DeviceService, useValue: { isNative: () => false } },
       ],
     });
@@ -24,15 +22,15 @@ describe('AnalyticsService in a browser', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([true, false])(
-    'writes each call as a console line; records it for the tests: %s',
-    (recordAnalytics) => {
-      const analytics = setUp(recordAnalytics);
+    'writes each call as a console line; the e2e build records it for the tests: %s',
+    (e2eBuild) => {
+      const analytics = setUp(e2eBuild);
       analytics.logEvent('ads', { action: 'banner.hide' });
       analytics.setScreenName('Lessons');
       expect(console.log).toHaveBeenCalledWith('[Analytics] ads {"action":"banner.hide"}');
       expect(console.log).toHaveBeenCalledWith('[Analytics] screen_view {"screen_name":"Lessons"}');
       expect(window.__analyticsEvents).toEqual(
-        recordAnalytics
+        e2eBuild
           ? [
               { name: 'ads', params: { action: 'banner.hide' } },
               { name: 'screen_view', params: { screen_name: 'Lessons' } },

@@ -1,23 +1,13 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import type { AppBuild } from '../../environments/build-environment';
-import { APP_BUILD } from '../core/app-build.token';
 import { describeError } from '../core/logging/describe-error';
+import { ANALYTICS_RECORDER } from './analytics-recorder';
 import { DeviceService } from './device.service';
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
 
-/** A recorded analytics call, kept in e2e builds for the browser tests. */
-export interface RecordedAnalyticsEvent {
-  name: string;
-  params: AnalyticsParams;
-}
-
-declare global {
-  interface Window {
-    __analyticsEvents?: RecordedAnalyticsEvent[];
-  }
-}
+/** Where a browser build keeps each call besides its console line (the e2e build's tests read it). */
+export type AnalyticsRecorder = (name: string, params: AnalyticsParams) => void;
 
 /**
  * Screen names and named events. Firebase Analytics on a device; in a browser each call is a
@@ -25,10 +15,9 @@ declare global {
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
-  constructor(
-    @Inject(APP_BUILD) private readonly build: AppBuild,
-    private readonly device: DeviceService,
-  ) {}
+  private readonly recordForTests = inject(ANALYTICS_RECORDER);
+
+  constructor(private readonly device: DeviceService) {}
 
   setScreenName(screenName: string): void {
     this.record('screen_view', { screen_name: screenName });
@@ -51,8 +40,6 @@ export class AnalyticsService {
   private record(name: string, params: AnalyticsParams): void {
     if (this.device.isNative()) return;
     console.log(`[Analytics] ${name} ${JSON.stringify(params)}`);
-    if (this.build.settings.recordAnalytics) {
-      (window.__analyticsEvents ??= []).push({ name, params });
-    }
+    this.recordForTests(name, params);
   }
 }

@@ -96,7 +96,7 @@ export class AppRatingService {
 }
 
 /** The web address of the store page that a browser can open. */
-export function storePageForBrowser(links: AppRatingPreferences['storeAppURL']): string | undefined {
+function storePageForBrowser(links: AppRatingPreferences['storeAppURL']): string | undefined {
   const market = /^market:\/\/details\?id=(.+)$/.exec(links.android ?? '');
   if (market) return `https://play.google.com/store/apps/details?id=${market[1]}`;
   if (links.ios) return `https://apps.apple.com/app/id${encodeURIComponent(links.ios)}`;

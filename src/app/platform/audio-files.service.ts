@@ -9,7 +9,7 @@ export { blobToBase64 };
 import { DeviceService } from './device.service';
 
 /** How long a download may go without receiving anything before it is given up. */
-export const DOWNLOAD_IDLE_LIMIT_MS = 20_000;
+const DOWNLOAD_IDLE_LIMIT_MS = 20_000;
 
 /** The file plug-ins: the file system (IndexedDB in a browser) and the one that streams downloads to a file. */
 @Injectable({ providedIn: 'root' })
@@ -72,14 +72,10 @@ export interface AudioFiles {
   /** Writes the whole file (a Blob, or Base64 text) under a side name first, so a failed write leaves no file. */
   writeFile(directory: Directory, name: string, data: Blob | string): Promise<void>;
   removeFile(directory: Directory, name: string): Promise<void>;
-  /** The file's bytes, read fresh. */
+  /** The file's bytes as they are now (never a cached copy). */
   readFile(directory: Directory, name: string): Promise<Blob>;
   /** An address the media layer can play the file from. */
   playableUrl(directory: Directory, name: string): Promise<string>;
-  /** The file's bytes as they are now (never a cached copy). */
-  readFile(directory: Directory, name: string): Promise<Blob>;
-  /** Writes the whole file (a Blob, or Base64 text) under a side name first, so a failed write leaves no file. */
-  writeFile(directory: Directory, name: string, data: Blob | string): Promise<void>;
 }
 
 /** A file name from an address: the path's last segment if it is plain, else a hash of the address. */
@@ -117,7 +113,7 @@ function hashText(text: string): string {
 }
 
 /** Audio, or a type that does not say (octet-stream, none); text, pages and images are not. */
-export function isAudioType(contentType: string | null): boolean {
+function isAudioType(contentType: string | null): boolean {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   return !type || /^(audio|video)\//.test(type) || /^(application|binary)\/(octet-stream|ogg)$/.test(type);
 }

@@ -1,10 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import type { Results } from '@mediapipe/hands';
-import { testBuild } from '../../testing/test-build';
-import { APP_BUILD } from '../core/app-build.token';
-import { FakeHandDetectorService } from './hand-detector.fake';
-import { HandDetectorService, MediaPipeHandDetectorService, toAnswer } from './hand-detector.service';
+import { FakeHandDetectorService } from '../../testing/fake-hand-detector';
+import { pickHandDetectorService as pickE2eHandDetector } from '../../testing/hand-detector.factory.e2e';
+import { pickHandDetectorService } from './hand-detector.factory';
+import {
+  HandDetectorMaker,
+  HandDetectorService,
+  MediaPipeHandDetectorService,
+  toAnswer,
+} from './hand-detector.service';
 
 const hand = (n = 21) => Array.from({ length: n }, (_, i) => ({ x: i / 100, y: 1 - i / 100, z: 0.3 }));
 
@@ -34,18 +39,18 @@ describe('hand detector', () => {
     if (labels.length) expect(answer.hands[0].landmarks[5]).toEqual({ x: 0.05, y: 0.95 });
   });
 
-  it('the e2e build takes the fake only when the test has set its script', () => {
-    const configure = (testHooks: boolean) => {
+  it('the e2e build takes the fake only when the test has set its script; other builds never', () => {
+    const make = (factory: () => HandDetectorMaker) => {
       TestBed.resetTestingModule();
-      const build = testBuild();
-      build.settings.testHooks = testHooks;
-      TestBed.configureTestingModule({ providers: [{ provide: APP_BUILD, useValue: build }] });
+      TestBed.configureTestingModule({
+        providers: [{ provide: HandDetectorService, useFactory: factory }],
+      });
       return TestBed.inject(HandDetectorService);
     };
-    expect(configure(true)).toBeInstanceOf(MediaPipeHandDetectorService);
+    expect(make(pickE2eHandDetector)).toBeInstanceOf(MediaPipeHandDetectorService);
     window.__fakeHandDetector = { answers: [] };
-    expect(configure(false)).toBeInstanceOf(MediaPipeHandDetectorService);
-    expect(configure(true)).toBeInstanceOf(FakeHandDetectorService);
+    expect(make(pickHandDetectorService)).toBeInstanceOf(MediaPipeHandDetectorService);
+    expect(make(pickE2eHandDetector)).toBeInstanceOf(FakeHandDetectorService);
   });
 
   it('loads hands.js once, as a classic script from the assets, and retries after a failure', async () => {

@@ -5,7 +5,7 @@ import type { HandDetector } from './hand-detector.types';
 export * from './hand-detector.types';
 export { MediaPipeHandDetectorService, toAnswer } from './hand-detector.mediapipe';
 
-/** Makes hand detectors; the browser tests of the e2e build may put the fake in its place. */
+/** Makes hand detectors; the e2e build may put the browser tests' fake in its place. */
 @Injectable({ providedIn: 'root', useFactory: pickHandDetectorService })
 export abstract class HandDetectorService {
   abstract create(): HandDetector;

@@ -24,7 +24,7 @@ function pickPushMessagingService(): PushMessagingService {
     : new BrowserPushMessagingService();
 }
 
-export class FirebasePushMessagingService extends PushMessagingService {
+class FirebasePushMessagingService extends PushMessagingService {
   readonly available = true;
 
   async isAutoInitEnabled(): Promise<boolean> {
@@ -55,7 +55,7 @@ export class FirebasePushMessagingService extends PushMessagingService {
 const unavailable = (): Promise<never> =>
   Promise.reject(new Error('Push messaging is not available in a browser'));
 
-export class BrowserPushMessagingService extends PushMessagingService {
+class BrowserPushMessagingService extends PushMessagingService {
   readonly available = false;
   isAutoInitEnabled = unavailable;
   setAutoInitEnabled = unavailable;

@@ -25,7 +25,7 @@ export class RandomListService {
 }
 
 /** An item is a text, kept as it is; numbers read as text, anything else is left out. */
-export function toRandomListItem(entry: unknown): string {
+function toRandomListItem(entry: unknown): string {
   if (typeof entry === 'string') return entry;
   if (typeof entry === 'number') return String(entry);
   throw new Error('item is not a text');

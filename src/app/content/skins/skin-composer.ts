@@ -1,7 +1,7 @@
 import { documentAddress } from '../../core/content/document-address';
 import { PictureNotReadableError } from '../../core/images/picture-read';
 
-export const LOAD_IMAGE_FAILED = "Couldn't load image";
+const LOAD_IMAGE_FAILED = "Couldn't load image";
 
 /**
  * Stacks the layer images in the given order, each unscaled from the top left corner, on a

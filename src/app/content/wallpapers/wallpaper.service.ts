@@ -116,7 +116,7 @@ export class WallpaperService {
 }
 
 /** Reads the decoded wallpapers document; throws when it cannot be read as one. */
-export function toWallpapersDocument(decoded: unknown): WallpapersDocument {
+function toWallpapersDocument(decoded: unknown): WallpapersDocument {
   if (!isRecord(decoded)) throw new Error('wallpapers document is not a record');
   if (decoded['type'] === 'remote') {
     const url = decoded['url'];

@@ -15,7 +15,7 @@ import { StorageService } from '../storage/storage.service';
 import { SAMPLE_AD_UNITS } from './ad-config';
 import type { FullPageAdRequest } from './ad.model';
 import { AdsService } from './ads.service';
-import { FakeAdNetwork } from './fake-ad-network';
+import { FakeAdNetwork } from '../../../testing/fake-ad-network';
 
 interface SetUp {
   constants?: Constants;

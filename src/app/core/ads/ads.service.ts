@@ -65,7 +65,7 @@ const FULL_PAGE_KINDS: Record<FullPageAdKind, FullPageKindInfo> = {
 interface FullPageSlot {
   ad?: FullPageAd;
   loading?: Promise<void>;
-  waiting: Set<(closed: boolean) => void>;
+  waiting: Set<(closed: true) => void>;
 }
 
 /** The kind that shows an ad of the given type text; every other text is an interstitial. */
@@ -118,8 +118,11 @@ export class AdsService {
     return this.started;
   }
 
-  /** Resolves true once a due ad has closed or failed, at once when none is due. Never rejects. */
-  showFullPageAd(request: FullPageAdRequest = {}): Promise<boolean> {
+  /**
+   * Resolves once a due ad has closed or failed, at once when none is due; always with true, which
+   * callers may treat as "go on". Never rejects.
+   */
+  showFullPageAd(request: FullPageAdRequest = {}): Promise<true> {
     const bShowAd = request.bShowAd === undefined ? true : request.bShowAd;
     const counterId = request.counterId === undefined ? 'default' : request.counterId;
     const counterClicks = request.counterClicks === undefined ? 3 : request.counterClicks;
@@ -127,7 +130,7 @@ export class AdsService {
     console.log(`${TAG} check fullpage ad: ${adType}`);
     return this.decideFullPageAd(!!bShowAd, counterId, counterClicks, adType).catch((e: unknown) => {
       console.error(`${TAG} fullpage ad failed:`, describeError(e));
-      return true;
+      return true as const;
     });
   }
 
@@ -238,10 +241,8 @@ export class AdsService {
   }
 
   private async initAds(): Promise<void> {
-    if (!this.build.buildFlags.ads) {
-      this.disableAds();
-      return;
-    }
+    // Ads are off from creation: without the flag there is nothing to switch off.
+    if (!this.build.buildFlags.ads) return;
     try {
       await this.adNetwork.start();
     } catch (e) {
@@ -264,19 +265,12 @@ export class AdsService {
     void this.showBanner();
   }
 
-  private disableAds(): void {
-    if (this.bAdsDisabled) return;
-    this.bAdsDisabled = true;
-    console.log(`${TAG} disable ads`);
-    void this.hideBanner();
-  }
-
   private async decideFullPageAd(
     bShowAd: boolean,
     counterId: string,
     counterClicks: unknown,
     adType: unknown,
-  ): Promise<boolean> {
+  ): Promise<true> {
     if (this.bAdsDisabled) {
       console.log(`${TAG} don't show by ad disabled: ${adType}`);
       return true;
@@ -322,7 +316,7 @@ export class AdsService {
   }
 
   /** Resolves true when the ad is dismissed, or at once when it cannot be loaded or presented. */
-  private async show(kind: FullPageAdKind): Promise<boolean> {
+  private async show(kind: FullPageAdKind): Promise<true> {
     const info = FULL_PAGE_KINDS[kind];
     if (this.bAdsDisabled || !this.admobCfg[info.switchKey]) return true;
     const slot = this.slots[kind];
@@ -332,7 +326,7 @@ export class AdsService {
       console.log(`${TAG} no ${kind} ad to show`);
       return true;
     }
-    return new Promise<boolean>((resolve) => {
+    return new Promise<true>((resolve) => {
       slot.waiting.add(resolve);
       this.logAction(info.showAction);
       ad.show()

@@ -13,8 +13,8 @@ import { contactSubject } from './contact-subject';
 import { NotifierService } from '../notify/notifier.service';
 
 /** Lower-case letters only, and a top-level part of two to four letters. */
-export const CONTACT_EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
-export const CONTACT_MESSAGE_MIN_LENGTH = 20;
+const CONTACT_EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
+const CONTACT_MESSAGE_MIN_LENGTH = 20;
 
 /** A small form that turns an address and a message into a new e-mail in the composer. */
 @Component({

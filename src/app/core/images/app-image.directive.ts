@@ -1,8 +1,6 @@
 import { Directive, ElementRef, Input, OnChanges, OnDestroy } from '@angular/core';
 import { documentAddress } from '../content/document-address';
 
-/** The default image of lazily loaded images whose addresses all fail. */
-export const DEFAULT_IMAGE = 'assets/placeholder/image.svg';
 /** What a lazy image can show until it comes into view. */
 export const LOADER_IMAGE = '/assets/svg/loader.svg';
 

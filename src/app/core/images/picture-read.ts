@@ -9,7 +9,7 @@ export function pictureFailureKey(e: unknown): string {
 }
 
 /** How long reading a picture may take before it is given up. */
-export const PICTURE_TIMEOUT_MS = 20000;
+const PICTURE_TIMEOUT_MS = 20000;
 
 /** A picture that its host lets the app show but not read (no CORS headers): it cannot go into a file. */
 export class PictureNotReadableError extends Error {

@@ -66,17 +66,26 @@ describe('NotifierService', () => {
     expect(console.error).toHaveBeenCalledWith('[NotifierService] Cannot show the toast:', expect.anything());
   });
 
-  it('confirms "remove_confirm" by default, completing only on ok', async () => {
-    let confirmed = false;
-    void notifier.confirm().then(() => (confirmed = true));
+  it('confirms "remove_confirm" by default: false on cancel, true on ok', async () => {
+    const cancelled = notifier.confirm();
     await flushPromises();
     expect(alerts.shown[0]).toMatchObject({ cssClass: 'alert-primary', message: 'Are you sure ?' });
     alerts.press('Cancel');
+    await expect(cancelled).resolves.toBe(false);
+    expect(console.log).toHaveBeenCalledWith('No clicked');
+
+    const onOk = vi.fn();
+    const confirmed = notifier.confirm('Leave?', { onOk });
     await flushPromises();
-    expect(confirmed).toBe(false);
+    expect(alerts.shown[1]).toMatchObject({ message: 'Leave?' });
     alerts.press('OK');
-    await flushPromises();
-    expect(confirmed).toBe(true);
+    expect(onOk).toHaveBeenCalledTimes(1);
+    await expect(confirmed).resolves.toBe(true);
+  });
+
+  it('answers false when the confirmation cannot show', async () => {
+    vi.spyOn(alerts, 'create').mockRejectedValueOnce(new Error('no overlay'));
+    await expect(notifier.confirm()).resolves.toBe(false);
   });
 
   it('informs with a single ok button', async () => {

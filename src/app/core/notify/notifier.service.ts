@@ -18,6 +18,14 @@ export interface ToastLook {
   duration?: number;
 }
 
+/** What a confirmation does besides answering. */
+export interface ConfirmChoice {
+  /** Runs as "ok" is tapped, before the alert has closed. */
+  onOk?: () => void;
+  /** The line logged on "cancel" (default "No clicked"). */
+  cancelLog?: string;
+}
+
 /** The one way to tell the user something: toasts and alerts. */
 @Injectable({ providedIn: 'root' })
 export class NotifierService {
@@ -73,20 +81,31 @@ export class NotifierService {
   }
 
   /**
-   * Asks with "cancel" and "ok" (default message "remove_confirm"). Completes only when the user
-   * confirms; any other way of closing leaves it pending, so callers simply stop there.
+   * Asks with "cancel" and "ok" (default message "remove_confirm"): true as "ok" is tapped, false
+   * once the alert closes any other way (cancel, a tap outside, back) or cannot show. Never rejects.
    */
-  async confirm(message?: string): Promise<boolean> {
+  async confirm(message?: string, choice: ConfirmChoice = {}): Promise<boolean> {
     const texts = await firstValueFrom(this.translate.get(['cancel', 'ok', 'remove_confirm']));
     return new Promise<boolean>((resolve) => {
-      void this.alert({
+      const ok = () => {
+        choice.onOk?.();
+        resolve(true);
+      };
+      this.alert({
         cssClass: 'alert-primary',
         message: message ?? texts['remove_confirm'],
         buttons: [
-          { text: texts['cancel'], role: 'cancel', handler: () => console.log('No clicked') },
-          { text: texts['ok'], handler: () => resolve(true) },
+          {
+            text: texts['cancel'],
+            role: 'cancel',
+            handler: () => console.log(choice.cancelLog ?? 'No clicked'),
+          },
+          { text: texts['ok'], role: 'confirm', handler: ok },
         ],
-      });
+      })
+        .then((alert) => alert?.onDidDismiss())
+        .catch((e: unknown) => console.error(`${TAG} Cannot follow the alert:`, describeError(e)))
+        .finally(() => resolve(false));
     });
   }
 

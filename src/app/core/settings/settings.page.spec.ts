@@ -227,4 +227,11 @@ describe('SettingsPage', () => {
     await exiting;
     expect(calls.at(-1)).toEqual(['exitApp']);
   });
+
+  it('stays when the user cancels the exit', async () => {
+    confirmed = Promise.resolve(false);
+    const page = await ready({});
+    await page.exitApp();
+    expect(calls).toEqual([['confirm', 'Really leave?']]);
+  });
 });

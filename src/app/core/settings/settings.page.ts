@@ -152,8 +152,7 @@ export class SettingsPage extends PageFrame implements OnInit {
 
   async exitApp(): Promise<void> {
     const message = await firstValueFrom(this.translate.get('exit_confirm'));
-    await this.utilsSrv.showConfirmAlert(message);
-    await this.appExitSrv.exitApp();
+    if (await this.utilsSrv.showConfirmAlert(message)) await this.appExitSrv.exitApp();
   }
 
   protected pickLanguage(event: SelectCustomEvent<string>): void {

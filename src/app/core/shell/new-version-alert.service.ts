@@ -14,7 +14,7 @@ import { StorageService } from '../storage/storage.service';
 import { UtilsService } from '../utils/utils.service';
 
 const TAG = '[AppComponent]';
-export const NEWVERSION_PROMPTED_KEY = 'newversion_popup_prompted';
+const NEWVERSION_PROMPTED_KEY = 'newversion_popup_prompted';
 
 /** Tells the user of a newer published version, at every start until they update or opt out. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { CanMatchFn, Router } from '@angular/router';
 import { describeError } from '../logging/describe-error';
 import { StorageService } from '../storage/storage.service';
 
-export const START_PAGE_SHOWN_KEY = 'start_page_shown';
+const START_PAGE_SHOWN_KEY = 'start_page_shown';
 
 /** Whether the start page has been accepted (stored as plain true). */
 @Injectable({ providedIn: 'root' })

@@ -64,7 +64,7 @@ export abstract class PageFrame implements OnInit {
   }
 
   /** Asks for the action's full-page ad; the action goes on when the promise resolves. */
-  protected showGuardedAd(counterId: string, keys: GuardedActionKeys = DEFAULT_GUARD_KEYS): Promise<boolean> {
+  protected showGuardedAd(counterId: string, keys: GuardedActionKeys = DEFAULT_GUARD_KEYS): Promise<true> {
     return this.adsSrv.showFullPageAd(guardedAdRequest(this.tabParams, counterId, keys));
   }
 

@@ -81,18 +81,17 @@ describe('UtilsService', () => {
   });
 
   describe('showConfirmAlert', () => {
-    it('asks "remove_confirm" by default and completes only on ok', async () => {
-      let confirmed = false;
-      void utils.showConfirmAlert().then(() => (confirmed = true));
+    it('asks "remove_confirm" by default: false on cancel, true on ok', async () => {
+      const cancelled = utils.showConfirmAlert();
       await vi.waitFor(() => expect(alerts.shown.length).toBe(1));
       expect(alerts.shown[0].message).toBe('Are you sure ?');
       expect(alerts.shown[0].cssClass).toBe('alert-primary');
       alerts.press('Cancel');
-      await flushPromises();
-      expect(confirmed).toBe(false);
+      await expect(cancelled).resolves.toBe(false);
+      const confirmed = utils.showConfirmAlert();
+      await vi.waitFor(() => expect(alerts.shown.length).toBe(2));
       alerts.press('OK');
-      await flushPromises();
-      expect(confirmed).toBe(true);
+      await expect(confirmed).resolves.toBe(true);
     });
 
     it('shows the given message', async () => {

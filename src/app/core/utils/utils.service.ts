@@ -116,7 +116,7 @@ export class UtilsService {
     throw lastError;
   }
 
-  /** Asks "remove_confirm" or the message; completes only when the user confirms. */
+  /** Asks "remove_confirm" or the message: true on "ok", false once closed any other way. */
   showConfirmAlert(message?: string): Promise<boolean> {
     return this.notifier.confirm(message);
   }

@@ -4,10 +4,10 @@ import { FingerprintPage } from '../fingerprint/fingerprint-page';
 import { FingerprintTexts } from '../fingerprint/fingerprint-stage.component';
 import { ScanState } from '../shared/scan-state';
 
-export const LIE_DETECTOR_HOLD_MS = 4000;
-export const LIE_DETECTOR_PULSE_MS = 500;
-export const LIE_DETECTOR_VIBRATION_MS = 100;
-export const LIE_DETECTOR_VERDICT_DELAY_MS = 3000;
+const LIE_DETECTOR_HOLD_MS = 4000;
+const LIE_DETECTOR_PULSE_MS = 500;
+const LIE_DETECTOR_VIBRATION_MS = 100;
+const LIE_DETECTOR_VERDICT_DELAY_MS = 3000;
 
 /** A pretended lie test: a held finger with a pulse, then truth or lie with even chances. */
 @Component({

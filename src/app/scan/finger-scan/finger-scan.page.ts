@@ -4,7 +4,7 @@ import { FingerprintTexts } from '../fingerprint/fingerprint-stage.component';
 import { PredictionsService } from '../shared/predictions.service';
 import { ScanState } from '../shared/scan-state';
 
-export const FINGER_SCAN_HOLD_MS = 2000;
+const FINGER_SCAN_HOLD_MS = 2000;
 
 /** A short prediction after the user has held a finger on the fingerprint. */
 @Component({

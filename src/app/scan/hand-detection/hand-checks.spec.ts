@@ -1,6 +1,6 @@
 import type { HandLabel } from '../../platform/hand-detector.service';
 import { failedHandCheck, measureHand } from './hand-checks';
-import { handOf } from './hand-test-data';
+import { handOf } from '../../../testing/hand-test-data';
 
 /** The upright right-side palm of the checks' example (centre 0.59, 0.69), moved by (sx, sy). */
 const rightPalm = (label: HandLabel = 'Right', sx = 0, sy = 0) =>

@@ -27,7 +27,7 @@ export interface HandMeasures {
 }
 
 /** Where the centre of the palm must lie for each side, bounds included. */
-export const PALM_WINDOWS = {
+const PALM_WINDOWS = {
   right: { minX: 0.55, maxX: 0.65 },
   left: { minX: 0.35, maxX: 0.45 },
   minY: 0.6,

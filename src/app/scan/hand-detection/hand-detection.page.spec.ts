@@ -14,14 +14,14 @@ import { UtilsService, WebcamStartResult } from '../../core/utils/utils.service'
 import { CameraPermission, CameraPermissionService } from '../../platform/camera-permission.service';
 import { CameraService } from '../../platform/camera.service';
 import { DeviceService } from '../../platform/device.service';
-import { FakeHandDetectorService, FakeHandScript } from '../../platform/hand-detector.fake';
+import { FakeHandDetectorService, FakeHandScript } from '../../../testing/fake-hand-detector';
 import { HandDetectionAnswer, HandDetectorService } from '../../platform/hand-detector.service';
 import { SpinnerService } from '../../platform/spinner.service';
 import { PredictionsService } from '../shared/predictions.service';
 import { RATE_PROMPT } from '../shared/rate-prompt';
 import { ScanState } from '../shared/scan-state';
 import { HandDetectionPageModule } from './hand-detection.module';
-import { handOf } from './hand-test-data';
+import { handOf } from '../../../testing/hand-test-data';
 import {
   CAMERA_DENIED_KEY,
   CAMERA_FAILED_KEY,

@@ -27,8 +27,8 @@ export { DEMO_SHOWN_KEY };
 export { DETECTION_TIME_LIMIT_MS, DETECTOR_SETTINGS } from './hand-frame-detection';
 
 const TAG = '[HandDetection]';
-export const CAMERA_START_DELAY_MS = 100;
-export const HAND_SCAN_MS = 6000;
+const CAMERA_START_DELAY_MS = 100;
+const HAND_SCAN_MS = 6000;
 
 export const CAMERA_DENIED_KEY = 'hand_detection_camera_denied';
 export const CAMERA_FAILED_KEY = 'hand_detection_camera_failed';

@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../platform/analytics.service';
 import { CloudFunctionsService } from '../../platform/cloud-functions.service';
 import { PalmReading, PredictionKind, PredictionRequest, PredictionResults } from './prediction.model';
 
-export const PREDICTION_ERROR_EVENT = 'firebase_function_prediction_error';
+const PREDICTION_ERROR_EVENT = 'firebase_function_prediction_error';
 
 /** Thrown inside the service when an answer has not the form of its kind; never leaves it. */
 class MalformedPrediction extends Error {}

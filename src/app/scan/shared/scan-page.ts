@@ -7,15 +7,15 @@ import { RATE_PROMPT } from './rate-prompt';
 import { ScanState } from './scan-state';
 
 /** The tab parameters of the ad before a scan. */
-export const SCAN_AD_KEYS: GuardedActionKeys = {
+const SCAN_AD_KEYS: GuardedActionKeys = {
   show: 'show_ad',
   clicks: 'show_ad_clicks',
   type: 'fullpage_ad_type',
 };
-export const DEFAULT_PREDICTION_TIME_MS = 5000;
-export const RATE_PROMPT_DELAY_MS = 5000;
-export const NATIVE_AD_DELAY_MS = 100;
-export const PREDICTION_FAILED_KEY = 'scan_prediction_failed';
+const DEFAULT_PREDICTION_TIME_MS = 5000;
+const RATE_PROMPT_DELAY_MS = 5000;
+const NATIVE_AD_DELAY_MS = 100;
+const PREDICTION_FAILED_KEY = 'scan_prediction_failed';
 
 /**
  * The cycle that the three scan pages share, on top of the page frame: the ad before a scan,
@@ -44,7 +44,7 @@ export abstract class ScanPage extends PageFrame {
   protected readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The ad before a scan, paced by the start counter; resolves when it closes or none is due. */
-  protected showScanAd(): Promise<boolean> {
+  protected showScanAd(): Promise<true> {
     return this.showGuardedAd(this.startCounterId, SCAN_AD_KEYS);
   }
 
@@ -122,7 +122,7 @@ export abstract class ScanPage extends PageFrame {
 }
 
 /** A prompt is due when the count is a whole multiple of a positive `predictions_to_rate`. */
-export function isRatePromptDue(count: number, predictionsToRate: unknown): boolean {
+function isRatePromptDue(count: number, predictionsToRate: unknown): boolean {
   const every = Number(predictionsToRate);
   return Number.isFinite(every) && every > 0 && count % every === 0;
 }

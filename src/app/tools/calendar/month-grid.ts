@@ -10,7 +10,7 @@ export interface GridDay {
 }
 
 /** The day `offset` days after the date's day, by the calendar (a DST day is still one day). */
-export function addDays(date: Date, offset: number): Date {
+function addDays(date: Date, offset: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset);
 }
 
@@ -28,7 +28,7 @@ export function addMonths(date: Date, offset: number): Date {
   );
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
 
@@ -37,7 +37,7 @@ export function isSameDay(a: Date, b: Date): boolean {
 }
 
 /** Whether the event falls on the day: every day from its start's date to its end's, both included. */
-export function isOnDay(event: CalendarEventView, day: Date): boolean {
+function isOnDay(event: CalendarEventView, day: Date): boolean {
   const first = startOfDay(event.startTime).getTime();
   const end = event.endTime.getTime() > event.startTime.getTime() ? event.endTime : event.startTime;
   const last = startOfDay(end).getTime();

@@ -58,7 +58,7 @@ export interface TimerRunHooks {
 export const RING_CIRCUMFERENCE = 2 * Math.PI * 100;
 const SECOND = 1000;
 
-export function emptyDisplay(): TimerDisplay {
+function emptyDisplay(): TimerDisplay {
   return {
     totalRounds: 0,
     totalPeriods: 0,

@@ -1,4 +1,4 @@
-export const BAR_COUNT = 64;
+const BAR_COUNT = 64;
 
 /** The lowest 64 bins of the spectrum as bars from the bottom edge of a canvas. */
 export class FrequencyBars {

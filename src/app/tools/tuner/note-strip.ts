@@ -66,7 +66,7 @@ export class NoteStrip {
   }
 }
 
-export function createNotes(tuner: Tuner): NoteCell[] {
+function createNotes(tuner: Tuner): NoteCell[] {
   const cells: NoteCell[] = [];
   for (let octave = 2; octave <= 5; octave++) {
     NOTE_STRINGS.forEach((name, i) => {

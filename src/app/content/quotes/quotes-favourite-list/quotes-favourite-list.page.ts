@@ -60,8 +60,7 @@ export class QuotesFavouriteListPage extends QuoteCarouselPage {
   }
 
   protected async removeFavourite(): Promise<void> {
-    // Resolves only on "ok".
-    await this.utilsSrv.showConfirmAlert();
+    if (!(await this.utilsSrv.showConfirmAlert())) return;
     const quote = this.quoteFavList[this.currentActiveIndex];
     if (!quote) return;
     this.quotesSrv.removeFavouriteQuote(quote);

@@ -24,7 +24,7 @@ import { marketAddress, storePageAddress } from '../store-page';
 
 const TAG = '[StarRatingModalPage]';
 const DEFAULT_MIN_RATE = 4;
-export const RATING_DELAY_MS = 1000;
+const RATING_DELAY_MS = 1000;
 
 /** Asks for one to five stars and sends a good rating on to the store. */
 @Component({

@@ -2,9 +2,6 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -13,9 +10,9 @@ import {
   IonLabel,
   IonList,
   IonTextarea,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EditorToolbarComponent } from '../../../core/forms/editor-toolbar.component';
 import { DateTimePickerComponent } from '../../../core/date-time-picker/date-time-picker.component';
 import { EditEventPage } from './edit-event.page';
 
@@ -24,10 +21,6 @@ import { EditEventPage } from './edit-event.page';
   imports: [
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
     IonIcon,
     IonContent,
     IonList,
@@ -36,6 +29,7 @@ import { EditEventPage } from './edit-event.page';
     IonLabel,
     IonTextarea,
     TranslatePipe,
+    EditorToolbarComponent,
     DateTimePickerComponent,
     RouterModule.forChild([{ path: '', component: EditEventPage }]),
   ],

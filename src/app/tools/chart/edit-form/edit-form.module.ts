@@ -1,20 +1,9 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EditorToolbarComponent } from '../../../core/forms/editor-toolbar.component';
 import { DateTimePickerComponent } from '../../../core/date-time-picker/date-time-picker.component';
 import { EditFormPage } from './edit-form.page';
 
@@ -23,17 +12,13 @@ import { EditFormPage } from './edit-form.page';
   imports: [
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
     IonInput,
     IonLabel,
     TranslatePipe,
+    EditorToolbarComponent,
     DateTimePickerComponent,
     RouterModule.forChild([{ path: '', component: EditFormPage }]),
   ],

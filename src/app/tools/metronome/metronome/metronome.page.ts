@@ -9,8 +9,8 @@ export const METRONOME_SOUNDS = {
   accent: 'assets/audio/beep2.wav',
 };
 
-export const BPM_RANGE = { min: 20, max: 160 };
-export const BPB_RANGE = { min: 1, max: 16 };
+const BPM_RANGE = { min: 20, max: 160 };
+const BPB_RANGE = { min: 1, max: 16 };
 
 type SwingClass = '' | 'is-playing-right' | 'is-playing-left';
 

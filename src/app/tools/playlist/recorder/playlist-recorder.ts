@@ -541,25 +541,14 @@ export class PlaylistRecorder {
 
   /** A confirmation: true on "ok" (after `onOk`), false on "cancel" or when it is dismissed. */
   private async confirm(messageKey: string, onOk: () => void): Promise<boolean> {
-    const texts = await firstValueFrom(this.translate.get(['cancel', 'ok', messageKey]));
-    const alert = await this.notifier.alert({
-      cssClass: 'alert-primary',
-      message: texts[messageKey],
-      buttons: [
-        { text: texts['cancel'], role: 'cancel', handler: () => console.log(`${TAG} No clicked`) },
-        {
-          text: texts['ok'],
-          role: 'confirm',
-          handler: () => {
-            onOk();
-            this.changeDetector.markForCheck();
-          },
-        },
-      ],
+    const message = await firstValueFrom(this.translate.get(messageKey));
+    return this.notifier.confirm(message, {
+      cancelLog: `${TAG} No clicked`,
+      onOk: () => {
+        onOk();
+        this.changeDetector.markForCheck();
+      },
     });
-    if (!alert) return false;
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 
   private showToast(key: string): Promise<void> {

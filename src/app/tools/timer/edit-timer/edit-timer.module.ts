@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -20,6 +19,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EditorToolbarComponent } from '../../../core/forms/editor-toolbar.component';
 import { EditTimerPage } from './edit-timer.page';
 
 @NgModule({
@@ -29,7 +29,6 @@ import { EditTimerPage } from './edit-timer.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonContent,
@@ -43,6 +42,7 @@ import { EditTimerPage } from './edit-timer.page';
     IonPickerColumn,
     IonPickerColumnOption,
     TranslatePipe,
+    EditorToolbarComponent,
     RouterModule.forChild([{ path: '', component: EditTimerPage }]),
   ],
 })

@@ -1,16 +1,11 @@
-import { ChangeDetectorRef, Component, inject, OnInit, viewChild } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonInput, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, save, trash } from 'ionicons/icons';
-import { FormService } from '../../../core/forms/form.service';
-import { SingleSubmit } from '../../../core/forms/single-submit';
-import { UtilsService } from '../../../core/utils/utils.service';
+import { add } from 'ionicons/icons';
+import { EditorPage } from '../../../core/forms/editor-page';
 import { formatTime, IntervalTimer, newTimer, TimerPeriod, TimerTime } from '../timer.model';
 import { readTimerEditState } from '../timer-navigation';
 import { readTimer, TimersService } from '../timers.service';
-import { NotifierService } from '../../../core/notify/notifier.service';
 
 const MAX_PICKER_MINUTES = 10;
 
@@ -29,11 +24,10 @@ type OpenPicker =
   styleUrl: 'edit-timer.page.scss',
   standalone: false,
 })
-export class EditTimerPage implements OnInit {
+export class EditTimerPage extends EditorPage<{ index: number; timer: IntervalTimer }> {
   readonly timerForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  isCreate = true;
   index = -1;
   disableDelete = true;
   current: IntervalTimer = newTimer();
@@ -42,81 +36,14 @@ export class EditTimerPage implements OnInit {
   protected readonly roundValues = Array.from({ length: 99 }, (_, i) => i + 1);
   protected readonly secondValues = Array.from({ length: 60 }, (_, i) => i);
   protected readonly formatTime = formatTime;
-  /** Ready once the mode is decided (an edit route without a state waits for the stored timers). */
-  protected ready = false;
+  protected readonly backPath = '/tabs/timer/list';
+  protected readonly idParam = 'id';
+  protected readonly editedForm = this.timerForm;
 
-  private readonly submit = new SingleSubmit();
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly nameInput = viewChild<IonInput>('nameInput');
-  /** Read at construction: the router forgets the state once the navigation has ended. */
-  private readonly arrivalState: unknown;
-
-  constructor(
-    private readonly timersSrv: TimersService,
-    private readonly formSrv: FormService,
-    private readonly utilsSrv: UtilsService,
-    private readonly notifier: NotifierService,
-    private readonly navCtrl: NavController,
-    private readonly route: ActivatedRoute,
-    router: Router,
-  ) {
-    addIcons({ add, save, trash });
-    const navigation = router.currentNavigation();
-    this.arrivalState = navigation ? navigation.extras.state : history.state;
+  constructor(private readonly timersSrv: TimersService) {
+    super();
+    addIcons({ add });
     this.timerForm.controls.name.valueChanges.subscribe((name) => (this.current.name = name));
-  }
-
-  ngOnInit(): void {
-    void this.decideMode();
-  }
-
-  ionViewDidEnter(): void {
-    void this.nameInput()?.setFocus();
-  }
-
-  /** Edit mode from the list's state; an edit address without one (a reload) looks the timer up. */
-  async decideMode(): Promise<void> {
-    const id = this.route.snapshot.paramMap.get('id');
-    const state = readTimerEditState(this.arrivalState);
-    if (id === null) {
-      this.current = newTimer();
-    } else if (state) {
-      this.startEditing(state.index, state.timer);
-    } else {
-      await this.timersSrv.whenLoaded();
-      const index = /^\d+$/.test(id) ? Number(id) : -1;
-      const stored = readTimer(this.timersSrv.getTimers()[index]);
-      if (!stored) {
-        console.warn(`[EditTimerPage] no timer at ${id}, back to the list`);
-        void this.navCtrl.navigateBack('/tabs/timer/list');
-        return;
-      }
-      this.startEditing(index, stored);
-    }
-    this.timerForm.controls.name.setValue(this.current.name);
-    this.ready = true;
-    // The edit mode may have waited for the stored timers.
-    this.changeDetector.markForCheck();
-  }
-
-  save(): Promise<void> {
-    return this.submit.run(async () => {
-      this.formSrv.markFormGroupTouched(this.timerForm);
-      if (this.timerForm.invalid) {
-        await this.notifier.formError();
-        return false;
-      }
-      if (this.isCreate) this.timersSrv.addTimer(this.current);
-      else this.timersSrv.editTimer(this.index, this.current);
-      void this.navCtrl.navigateBack('/tabs/timer/list');
-      return true;
-    });
-  }
-
-  async delete(): Promise<void> {
-    await this.utilsSrv.showConfirmAlert();
-    this.timersSrv.deleteTimer(this.index);
-    void this.navCtrl.navigateBack('/tabs/timer/list');
   }
 
   addPeriod(): void {
@@ -170,11 +97,40 @@ export class EditTimerPage implements OnInit {
     return period;
   }
 
+  protected startCreating(): void {
+    this.current = newTimer();
+    this.timerForm.controls.name.setValue(this.current.name);
+  }
+
+  /** The list's state, else the stored timer at the address's position. */
+  protected async findTarget(id: string): Promise<{ index: number; timer: IntervalTimer } | undefined> {
+    const state = readTimerEditState(this.arrivalState);
+    if (state) return state;
+    await this.timersSrv.whenLoaded();
+    const index = /^\d+$/.test(id) ? Number(id) : -1;
+    const stored = readTimer(this.timersSrv.getTimers()[index]);
+    return stored ? { index, timer: stored } : undefined;
+  }
+
   /** `readTimer` builds fresh records, so nothing here touches the service's list before save. */
-  private startEditing(index: number, timer: IntervalTimer): void {
-    this.isCreate = false;
+  protected startEditing({ index, timer }: { index: number; timer: IntervalTimer }): void {
     this.index = index;
     this.disableDelete = timer.disableDelete;
     this.current = timer;
+    this.timerForm.controls.name.setValue(this.current.name);
+  }
+
+  protected write(): boolean {
+    if (this.isCreate) this.timersSrv.addTimer(this.current);
+    else this.timersSrv.editTimer(this.index, this.current);
+    return true;
+  }
+
+  protected remove(): void {
+    this.timersSrv.deleteTimer(this.index);
+  }
+
+  protected missingLine(id: string): string {
+    return `[EditTimerPage] no timer at ${id}, back to the list`;
   }
 }

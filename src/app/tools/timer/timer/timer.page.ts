@@ -31,7 +31,7 @@ import { RING_CIRCUMFERENCE, TimerDisplay, TimerRun, TimerSound, TimerState, Tim
 import { TimersService } from '../timers.service';
 
 /** Vibrations in place of the sounds when muted: on, off, on, ... in ms. */
-export const TIMER_VIBRATIONS: Record<TimerSound, number[]> = {
+const TIMER_VIBRATIONS: Record<TimerSound, number[]> = {
   work: [300],
   break: [100, 100, 100],
   beep: [100],
@@ -201,22 +201,6 @@ export class TimerPage extends PageFrame implements OnInit, OnDestroy {
   disableTimer(): void {
     void this.backgroundMode.disable();
     void this.keepAwake.allowSleep();
-  }
-
-  workoutBeep(): void {
-    this.playSound('work');
-  }
-
-  breakBeep(): void {
-    this.playSound('break');
-  }
-
-  beep(): void {
-    this.playSound('beep');
-  }
-
-  finishSound(): void {
-    this.playSound('finish');
   }
 
   /** Once per visit of the app, while `timer-demo-shown` is not stored. */

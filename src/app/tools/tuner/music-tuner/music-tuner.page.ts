@@ -22,7 +22,7 @@ import { centsToDegrees, TunerMeter } from '../tuner-meter';
 import { DetectedNote, Tuner } from '../tuner';
 import { NotifierService } from '../../../core/notify/notifier.service';
 
-export const A4_RANGE = { min: 200, max: 900 };
+const A4_RANGE = { min: 200, max: 900 };
 
 const UNAVAILABLE_MESSAGES = {
   'no-audio-context': 'tuner_no_audio_context',

@@ -1,4 +1,4 @@
-import type { DetectedHand, HandLabel, HandLandmark } from '../../platform/hand-detector.service';
+import type { DetectedHand, HandLabel, HandLandmark } from '../app/platform/hand-detector.service';
 
 type Point = [number, number];
 

@@ -4,7 +4,7 @@ import type {
   HandDetectorMaker,
   HandDetectorSettings,
   HandImage,
-} from './hand-detector.types';
+} from '../app/platform/hand-detector.types';
 
 /**
  * What the fake detector answers. Unit tests make one; the browser tests set one as

@@ -8,7 +8,7 @@ import type {
   FullPageAdKind,
   NativeAd,
   TrackingStatus,
-} from '../../platform/ad-network.service';
+} from '../app/platform/ad-network.service';
 
 /** A full-page ad object of the fake SDK; loads and shows fail when the network says so. */
 export class FakeFullPageAd implements FullPageAd {
