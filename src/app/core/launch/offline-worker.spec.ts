@@ -1,10 +1,9 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SwRegistrationOptions } from '@angular/service-worker';
-import { firstValueFrom, Observable } from 'rxjs';
 import { testBuild } from '../../../testing/test-build';
 import { APP_BUILD } from '../app-build.token';
 import { FirstScreen } from './first-screen';
-import { offlineWorkerEnabled, provideOfflineWorker } from './offline-worker';
+import { offlineWorkerEnabled, provideOfflineWorker, SERVICE_WORKERS } from './offline-worker';
 
 describe('the offline worker', () => {
   const build = (serviceWorker?: boolean) => {
@@ -20,25 +19,34 @@ describe('the offline worker', () => {
     expect(offlineWorkerEnabled(build(serviceWorker), native)).toBe(expected);
   });
 
-  it('registers only once the first screen has settled', async () => {
+  it.each<[string, boolean, string[]]>([
+    ['in a browser, once the first screen has settled', false, ['ngsw-worker.js']],
+    ['never on a device', true, []],
+  ])('registers %s', async (_name, native, expected) => {
     let settle!: () => void;
     const whenSettled = new Promise<void>((resolve) => (settle = resolve));
+    const registered: string[] = [];
+    const workers = {
+      controller: null,
+      addEventListener: () => undefined,
+      register: async (script: string) => void registered.push(script),
+    };
     TestBed.configureTestingModule({
       providers: [
-        provideOfflineWorker(false),
+        provideOfflineWorker(native),
         { provide: APP_BUILD, useValue: build(true) },
         { provide: FirstScreen, useValue: { whenSettled } },
+        { provide: SERVICE_WORKERS, useValue: workers },
       ],
     });
-    const options = TestBed.inject(SwRegistrationOptions);
-    expect(options.enabled).toBe(true);
-    const strategy = options.registrationStrategy as () => Observable<unknown>;
-    let ready = false;
-    const registered = firstValueFrom(strategy()).then(() => (ready = true));
+    await TestBed.inject(ApplicationInitStatus).donePromise;
     await new Promise((resolve) => setTimeout(resolve));
-    expect(ready).toBe(false);
+    expect(registered).toEqual([]);
+
     settle();
-    await registered;
-    expect(ready).toBe(true);
+    if (expected.length) await vi.waitFor(() => expect(registered).toEqual(expected));
+    // A device never even waits for the first screen.
+    else await whenSettled.then(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(registered).toEqual(expected);
   });
 });
