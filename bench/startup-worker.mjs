@@ -5,8 +5,8 @@
 // frame. Targets take turns, run by run; compare the two figures of one run, never across runs.
 // Not part of the tests. After `npm run build:e2e`:
 //   node bench/startup-worker.mjs [--runs 11] [--dist dist/e2e/browser]
-// The app and its demo content are served from one local server on the e2e build's content port
-// (127.0.0.1:9100), so no request is intercepted and the browser's own cache works as for a user.
+// The demo content is served on the e2e build's content port (127.0.0.1:9100) and the app from a
+// second local server, so no request is intercepted and the browser's own cache works as for a user.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -24,7 +24,9 @@ const dist = path.resolve(option('dist', 'dist/e2e/browser'));
 const manifest = JSON.parse(fs.readFileSync(path.join(dist, 'ngsw.json'), 'utf8'));
 const kept = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
 
-const server = await startContentServer({ contentDir: 'server/content/demo', staticDir: dist, port: 9100 });
+// The content comes from another origin than the app, as from a content server in production.
+const content = await startContentServer({ contentDir: 'server/content/demo', port: 9100 });
+const server = await startContentServer({ staticDir: dist });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 
 /** Notes the first animation frame in which the tab bar is visible. */
@@ -86,6 +88,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await content.close();
 }
 const median = (list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const result = Object.fromEntries(
