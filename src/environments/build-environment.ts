@@ -72,6 +72,11 @@ export interface BuildSettings {
   adAppIds?: { android: string; ios: string };
   /** The e2e build lets the browser tests swap device parts for fakes (never in production). */
   testHooks?: boolean;
+  /**
+   * A browser start registers the service worker that the build made from ngsw-config.json
+   * (production and e2e builds; the dev server makes none). A device never does.
+   */
+  serviceWorker?: boolean;
 }
 
 export interface AppBuild {

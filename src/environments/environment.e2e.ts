@@ -29,5 +29,6 @@ export const appBuild: AppBuild = {
     recordAnalytics: true,
     adUnits: demoAdUnits,
     testHooks: true,
+    serviceWorker: true,
   },
 };

@@ -24,5 +24,6 @@ export const appBuild: AppBuild = {
     recordAnalytics: false,
     adUnits: demoAdUnits,
     adAppIds: demoAdAppIds,
+    serviceWorker: true,
   },
 };

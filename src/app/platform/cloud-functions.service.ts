@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Functions } from 'firebase/functions';
+import { loadOnce } from '../core/lazy-service';
 import { FirebaseAppService } from './firebase-app.service';
 
 /**
@@ -11,8 +12,6 @@ export const CLOUD_CALL_TIMEOUT_MS = 15_000;
 /** Callable cloud functions: a name and a JSON payload in, a JSON result out. */
 @Injectable({ providedIn: 'root' })
 export class CloudFunctionsService {
-  private functions?: Promise<{ fns: Functions; module: typeof import('firebase/functions') }>;
-
   constructor(private readonly firebase: FirebaseAppService) {}
 
   /**
@@ -26,15 +25,13 @@ export class CloudFunctionsService {
     return result.data;
   }
 
-  private getFunctions(): Promise<{ fns: Functions; module: typeof import('firebase/functions') }> {
-    this.functions ??= Promise.all([this.firebase.getApp(), import('firebase/functions')]).then(
-      ([app, module]) => {
+  private readonly getFunctions = loadOnce<{ fns: Functions; module: typeof import('firebase/functions') }>(
+    () =>
+      Promise.all([this.firebase.getApp(), import('firebase/functions')]).then(([app, module]) => {
         const fns = module.getFunctions(app, this.firebase.functionsRegion);
         const emulator = this.firebase.emulator;
         if (emulator) module.connectFunctionsEmulator(fns, emulator.host, emulator.port);
         return { fns, module };
-      },
-    );
-    return this.functions;
-  }
+      }),
+  );
 }

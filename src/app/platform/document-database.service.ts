@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { DocumentData, DocumentSnapshot, Firestore, QueryConstraint } from 'firebase/firestore/lite';
+import { loadOnce } from '../core/lazy-service';
 import { FirebaseAppService } from './firebase-app.service';
 
 /** A document's fields as plain values; the database's timestamps come back as `Date`. */
@@ -36,9 +37,6 @@ export interface NewDocument {
 /** The shared document database: read a collection page by page, add a document to one. */
 @Injectable({ providedIn: 'root' })
 export class DocumentDatabaseService {
-  // The lite client speaks plain REST, so the local stand-in of dev and e2e builds can answer it.
-  private db?: Promise<{ db: Firestore; module: typeof import('firebase/firestore/lite') }>;
-
   constructor(private readonly firebase: FirebaseAppService) {}
 
   /** One page of the collection in the query's order, as a map from id to fields. */
@@ -79,15 +77,13 @@ export class DocumentDatabaseService {
     return ref.id;
   }
 
-  private getDb(): Promise<{ db: Firestore; module: typeof import('firebase/firestore/lite') }> {
-    this.db ??= Promise.all([this.firebase.getApp(), import('firebase/firestore/lite')]).then(
-      ([app, module]) => {
-        const db = module.getFirestore(app);
-        const emulator = this.firebase.emulator;
-        if (emulator) module.connectFirestoreEmulator(db, emulator.host, emulator.port);
-        return { db, module };
-      },
-    );
-    return this.db;
-  }
+  // The lite client speaks plain REST, so the local stand-in of dev and e2e builds can answer it.
+  private readonly getDb = loadOnce<{ db: Firestore; module: typeof import('firebase/firestore/lite') }>(() =>
+    Promise.all([this.firebase.getApp(), import('firebase/firestore/lite')]).then(([app, module]) => {
+      const db = module.getFirestore(app);
+      const emulator = this.firebase.emulator;
+      if (emulator) module.connectFirestoreEmulator(db, emulator.host, emulator.port);
+      return { db, module };
+    }),
+  );
 }

@@ -1,5 +1,6 @@
 import { createEnvironmentInjector, EnvironmentInjector, Injectable } from '@angular/core';
 import type { ModalController, ModalOptions } from '@ionic/angular';
+import { loadOnce } from '../lazy-service';
 
 /**
  * Presents the app's pop-ups over whatever screen is showing. The modal controller and its
@@ -8,8 +9,6 @@ import type { ModalController, ModalOptions } from '@ionic/angular';
  */
 @Injectable({ providedIn: 'root' })
 export class ModalHostService {
-  private modalCtrl?: Promise<ModalController>;
-
   constructor(private readonly injector: EnvironmentInjector) {}
 
   async present(options: ModalOptions): Promise<void> {
@@ -17,10 +16,9 @@ export class ModalHostService {
     await modal.present();
   }
 
-  private controller(): Promise<ModalController> {
-    this.modalCtrl ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+  private readonly controller = loadOnce<ModalController>(() =>
+    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
       createEnvironmentInjector([ModalController], this.injector).get(ModalController),
-    );
-    return this.modalCtrl;
-  }
+    ),
+  );
 }

@@ -93,7 +93,10 @@ export class AppStartupService {
     void this.textZoom.disableSystemScaling();
     void this.spinner.show();
     const lastVersion = this.constants['LAST_VERSION'];
-    if (lastVersion) void this.newVersion().then((alert) => alert.checkNewVersion(lastVersion));
+    if (lastVersion)
+      void this.newVersion()
+        .then((alert) => alert.checkNewVersion(lastVersion))
+        .catch(logSkipped('The new-version check'));
 
     if (this.device.isNative()) await this.runDeviceSteps();
     else this.hideSplash();
@@ -195,7 +198,10 @@ export class AppStartupService {
       const uses = nonZeroNumber(c['RATE_PROMPT_USES'], 2);
       if (this.connected_times() % uses !== 0) return;
       setTimeout(
-        () => void this.utils().then((utils) => utils.appRatePopUp()),
+        () =>
+          void this.utils()
+            .then((utils) => utils.appRatePopUp())
+            .catch(logSkipped('The rate prompt')),
         1000 * nonZeroNumber(c['RATE_PROMPT_TIME'], 6),
       );
       return;
@@ -219,7 +225,10 @@ export class AppStartupService {
     if (!c['PROMO_APP'] || c['PROMO_APP_SHOW_START'] !== true) return;
     if (this.connected_times() % nonZeroNumber(c['PROMO_APP_PROMPT_USES'], 3) !== 0) return;
     setTimeout(
-      () => void this.utils().then((utils) => utils.appCrossPromoPopUp()),
+      () =>
+        void this.utils()
+          .then((utils) => utils.appCrossPromoPopUp())
+          .catch(logSkipped('The promotion prompt')),
       1000 * nonZeroNumber(c['PROMO_APP_PROMPT_TIME'], 85),
     );
   }
@@ -228,4 +237,9 @@ export class AppStartupService {
 /** The value when it is a number other than 0; else the default (0 counts as missing). */
 function nonZeroNumber(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
+}
+
+/** A step whose code did not load (offline) is left out of this start; the next start loads it again. */
+function logSkipped(step: string): (e: unknown) => void {
+  return (e) => console.error(`${TAG} ${step} did not run:`, describeError(e));
 }

@@ -8,14 +8,22 @@ import {
   provideCheckNoChangesConfig,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { ConstantsService } from '../config/constants.service';
+import { handleNavigationError } from '../launch/code-load-failure';
 import { loadFirstScreenEarly } from '../launch/first-route';
 import { FirstScreen } from '../launch/first-screen';
 import { IdlePreloading } from '../launch/idle-preloading';
+import { provideOfflineWorker } from '../launch/offline-worker';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
 import { StartupState } from './startup-state.service';
@@ -30,7 +38,15 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md' }),
     provideHttpClient(),
     // Pages load ahead of use only once the first screen is up and the browser is idle.
-    provideRouter(routes, withPreloading(IdlePreloading)),
+    // A failed navigation ends in its handler, never in an unhandled rejection of the tap.
+    provideRouter(
+      routes,
+      withPreloading(IdlePreloading),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(handleNavigationError),
+    ),
+    // The browser build keeps its own files for offline use, registered once the first screen is up.
+    provideOfflineWorker(),
     // A page opened again with other route parameters (a detail page above another) is a new page.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTranslateService({
