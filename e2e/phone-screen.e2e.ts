@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { openAccepted, SHELL_CONTENT, useAppDocument } from './shell-helpers';
+import { NINE_TAB_IDS, openAccepted, SHELL_CONTENT, useAppDocument } from './shell-helpers';
 import { expect, openApp, test } from './support/fixtures';
 import { setStoredValue } from './support/storage';
 
@@ -51,17 +51,7 @@ test.describe('tab bar on a phone', () => {
     page,
     content,
   }) => {
-    const ids = [
-      'settings',
-      'metronome',
-      'timer',
-      'chart',
-      'calendar',
-      'lessons',
-      'recipes',
-      'shoplist',
-      'clicker',
-    ];
+    const ids = NINE_TAB_IDS;
     useAppDocument(content, {
       TABS: ids.map((id) => ({ id, title: id, icon: 'settings' })),
       TAB_SEL: 'settings',

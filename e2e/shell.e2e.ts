@@ -1,4 +1,4 @@
-import { analyticsEvents, openAccepted, SHELL_CONTENT, useAppDocument } from './shell-helpers';
+import { analyticsEvents, NINE_TAB_IDS, openAccepted, SHELL_CONTENT, useAppDocument } from './shell-helpers';
 import { expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 
@@ -161,17 +161,7 @@ test.describe('many tabs', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('nine tabs on a narrow screen: every tab can be reached and opened', async ({ page, content }) => {
-    const ids = [
-      'settings',
-      'metronome',
-      'timer',
-      'chart',
-      'calendar',
-      'lessons',
-      'recipes',
-      'shoplist',
-      'clicker',
-    ];
+    const ids = NINE_TAB_IDS;
     useAppDocument(content, { TABS: ids.map((id) => ({ id, title: id, icon: 'settings' })) });
     await openAccepted(page);
     const buttons = page.locator('ion-tab-button');
