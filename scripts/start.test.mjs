@@ -82,3 +82,14 @@ test('a signal to npm start frees the app port and the content port', { concurre
     ['SIGINT', 'SIGTERM', 'SIGHUP'].map((signal) => t.test(signal, () => startThenSignal(signal))),
   );
 });
+
+test('an app without its build configuration and content folder is refused with what it lacks', async () => {
+  const npm = spawn('npm', ['start', '--', '--app', 'no-such-app'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  npm.stdout.on('data', (chunk) => (output += chunk));
+  npm.stderr.on('data', (chunk) => (output += chunk));
+  const code = await new Promise((resolve) => npm.once('exit', resolve));
+  assert.equal(code, 2);
+  assert.match(output, /the build configuration "no-such-app-development" in angular\.json/);
+  assert.match(output, /the content folder server\/content\/no-such-app/);
+});
