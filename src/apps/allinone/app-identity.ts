@@ -1,6 +1,6 @@
 import { BuildEnvironment, namedAdUnits } from '../../environments/build-environment';
 
-/** Identity of the demo app of the family; each build environment starts from it. */
+/** The demo app's identity, which its build environments start from; another app's build configurations swap in its own copy (src/apps/<APP_ID>/app-identity.ts). */
 export const appIdentity: Omit<BuildEnvironment, 'CDN_URL' | 'PLATFORM'> = {
   APP_ID: 'allinone',
   APP_NAME: 'All in One',
