@@ -100,6 +100,25 @@ test.describe('lesson source line', () => {
   }
 });
 
+test.describe('metronome labels', () => {
+  test.use({ contentDir: 'e2e/fixtures/metronome' });
+
+  const cases = [
+    { language: 'en', bpm: 'bpm: 80', bpb: 'bpb: 4' },
+    { language: 'fr', bpm: 'battements/min : 80', bpb: 'temps/mesure : 4' },
+    { language: 'ja', bpm: '毎分の拍数：80', bpb: '小節の拍数：4' },
+  ];
+  for (const { language, bpm, bpb } of cases) {
+    test(`read "${bpm}" and "${bpb}" in ${language}`, async ({ page, content: _content }) => {
+      await openApp(page);
+      await setStoredValue(page, 'start_page_shown', true);
+      await setStoredValue(page, 'app-settings', JSON.stringify({ language, notifications_enabled: true }));
+      await openApp(page, '/tabs/metronome');
+      await expect(page.locator('app-metronome .label')).toHaveText([bpm, bpb]);
+    });
+  }
+});
+
 test.describe('feature tour on a phone', () => {
   test.use({ contentDir: 'e2e/fixtures/timer-tutorial' });
 
