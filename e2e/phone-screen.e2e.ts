@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { NINE_TAB_IDS, openAccepted, SHELL_CONTENT, useAppDocument } from './shell-helpers';
 import { expect, openApp, test } from './support/fixtures';
 import { setStoredValue } from './support/storage';
@@ -11,6 +11,14 @@ function clipped(elements: Locator): Promise<[number, number][]> {
   return elements.evaluateAll((els) =>
     els.map((el) => [el.scrollWidth - el.clientWidth, el.scrollHeight - el.clientHeight] as [number, number]),
   );
+}
+
+/** Opens the app past its start page at `path`, with `language` as the chosen language. */
+async function openInLanguage(page: Page, language: string, path: string): Promise<void> {
+  await openApp(page);
+  await setStoredValue(page, 'start_page_shown', true);
+  await setStoredValue(page, 'app-settings', JSON.stringify({ language, notifications_enabled: true }));
+  await openApp(page, path);
 }
 
 test.describe('tab bar on a phone', () => {
@@ -88,10 +96,7 @@ test.describe('lesson source line', () => {
       page,
       content: _content,
     }) => {
-      await openApp(page);
-      await setStoredValue(page, 'start_page_shown', true);
-      await setStoredValue(page, 'app-settings', JSON.stringify({ language, notifications_enabled: true }));
-      await openApp(page, '/tabs/lessons/detail/0');
+      await openInLanguage(page, language, '/tabs/lessons/detail/0');
       const source = page.locator('app-lessons-detail .lesson-source');
       await expect(source).toHaveText(line);
       // The source's own markup is kept inside the line.
@@ -110,10 +115,7 @@ test.describe('metronome labels', () => {
   ];
   for (const { language, bpm, bpb } of cases) {
     test(`read "${bpm}" and "${bpb}" in ${language}`, async ({ page, content: _content }) => {
-      await openApp(page);
-      await setStoredValue(page, 'start_page_shown', true);
-      await setStoredValue(page, 'app-settings', JSON.stringify({ language, notifications_enabled: true }));
-      await openApp(page, '/tabs/metronome');
+      await openInLanguage(page, language, '/tabs/metronome');
       await expect(page.locator('app-metronome .label')).toHaveText([bpm, bpb]);
     });
   }
