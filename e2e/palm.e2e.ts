@@ -244,7 +244,7 @@ test.describe('palm reading with the fake detector', () => {
 });
 
 test.describe('palm reading tutorial', () => {
-  test('opens at each camera start until it is closed from its last step', async ({ page }) => {
+  test('opens at each camera start until it is closed from its last step', async ({ page, consoleLines }) => {
     await openPalmPage(page, { fake: true, tutorialShown: false });
     await startCamera(page);
     await expect(tutorial(page).getByRole('heading', { name: 'Switch your hand' })).toBeVisible();
@@ -289,8 +289,11 @@ test.describe('palm reading tutorial', () => {
     await pushAnswer(page, ACCEPTED_RIGHT);
     await scanButton(page).click();
     await expect(newPredictionButton(page)).toBeVisible({ timeout: 15_000 });
+    const decided = consoleLines.length;
     await startCamera(page);
-    await page.waitForTimeout(1000);
+    await expect
+      .poll(() => consoleLines.slice(decided))
+      .toContain('[HandDetection] Tutorial not shown: ended for good');
     await expect(tutorial(page)).toBeHidden();
   });
 });

@@ -32,8 +32,12 @@ const row = (settings: Locator, label: string): Locator => settings.locator('ion
 const languageSelect = (settings: Locator): Locator => settings.locator('ion-select');
 const notificationsSwitch = (settings: Locator): Locator => settings.locator('ion-toggle');
 
-async function storedSettings(page: Page): Promise<{ language: string; notifications_enabled: boolean }> {
-  return JSON.parse((await getStoredValue(page, 'app-settings')) as string);
+/** The stored settings; empty until the app has stored them. */
+async function storedSettings(
+  page: Page,
+): Promise<Partial<{ language: string; notifications_enabled: boolean }>> {
+  const stored = await getStoredValue(page, 'app-settings');
+  return typeof stored === 'string' ? JSON.parse(stored) : {};
 }
 
 async function analyticsEvents(page: Page): Promise<RecordedAnalyticsEvent[]> {

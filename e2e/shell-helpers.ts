@@ -7,6 +7,19 @@ import { setStoredValue } from './support/storage';
 export const SHELL_CONTENT = 'e2e/fixtures/shell';
 const APP_DOCUMENT = JSON.parse(readFileSync(`${SHELL_CONTENT}/data/allinone/constants.json`, 'utf8'));
 
+/** More tabs than a phone's width holds. */
+export const NINE_TAB_IDS = [
+  'settings',
+  'metronome',
+  'timer',
+  'chart',
+  'calendar',
+  'lessons',
+  'recipes',
+  'shoplist',
+  'clicker',
+];
+
 /** Serves the fixture's app document with these keys changed. */
 export function useAppDocument(content: ContentServer, changes: Record<string, unknown>): void {
   content.setFault('/data/allinone/constants.json', {

@@ -28,6 +28,7 @@ async function storePages(context: BrowserContext): Promise<string[]> {
 }
 
 const starSheet = (page: Page) => page.locator('ion-modal.rate-modal');
+const RATE_NOT_SHOWN = '[UtilsService] Rate pop-up not shown: answered for good';
 
 test.describe('star-rating pop-up', () => {
   const ratings = [
@@ -39,6 +40,7 @@ test.describe('star-rating pop-up', () => {
       page,
       content,
       context,
+      consoleLines,
     }) => {
       useAppDocument(content, STAR_PROMPT);
       const opened = await storePages(context);
@@ -63,13 +65,18 @@ test.describe('star-rating pop-up', () => {
       await expect(sheet).toHaveCount(0);
 
       // A low rating stores nothing, so the next launch asks again.
+      consoleLines.length = 0;
       await openApp(page);
-      await page.waitForTimeout(1500);
-      await expect(starSheet(page)).toHaveCount(stored ? 0 : 1);
+      if (stored) {
+        await expect.poll(() => consoleLines).toContain(RATE_NOT_SHOWN);
+        await expect(starSheet(page)).toHaveCount(0);
+      } else {
+        await expect(starSheet(page)).toHaveCount(1);
+      }
     });
   }
 
-  test('"Don\'t show this again" closes it for good', async ({ page, content }) => {
+  test('"Don\'t show this again" closes it for good', async ({ page, content, consoleLines }) => {
     useAppDocument(content, STAR_PROMPT);
     await openAccepted(page);
     await starSheet(page).getByRole('button', { name: "Don't show this again" }).click();
@@ -79,8 +86,9 @@ test.describe('star-rating pop-up', () => {
       name: 'application',
       params: { page: 'rate_popup', action: 'rate_dont_show' },
     });
+    consoleLines.length = 0;
     await openApp(page);
-    await page.waitForTimeout(2000);
+    await expect.poll(() => consoleLines).toContain(RATE_NOT_SHOWN);
     await expect(starSheet(page)).toHaveCount(0);
   });
 
@@ -100,6 +108,7 @@ test.describe('promotion pop-up', () => {
   test('shows the promoted app from "pstore/metadata"; its don\'t-show link is kept', async ({
     page,
     content,
+    consoleLines,
   }) => {
     const calls: unknown[] = [];
     content.setFunction('pstore/metadata', (data) => (calls.push(data), STORE_DATA));
@@ -120,8 +129,11 @@ test.describe('promotion pop-up', () => {
       params: { page: 'crosspromo_popup', action: 'crosspromo_dont_show' },
     });
 
+    consoleLines.length = 0;
     await openApp(page);
-    await page.waitForTimeout(2000);
+    await expect
+      .poll(() => consoleLines)
+      .toContain('[UtilsService] Cross-promotion pop-up not shown: dismissed for good');
     await expect(page.locator('ion-modal.crosspromo-modal')).toHaveCount(0);
   });
 
@@ -135,12 +147,15 @@ test.describe('promotion pop-up', () => {
     await expect(popup).toHaveCount(0);
   });
 
-  test('no store data: nothing is shown', async ({ page, content }) => {
+  test('no store data: nothing is shown', async ({ page, content, consoleLines }) => {
     content.setFault('/demo-allinone/us-central1/pstore/metadata', { status: 500 });
     useAppDocument(content, PROMO_PROMPT);
     await openAccepted(page);
-    await expect.poll(() => content.requests.some((r) => r.path.endsWith('/pstore/metadata'))).toBe(true);
-    await page.waitForTimeout(1000);
+    await expect
+      .poll(() =>
+        consoleLines.some((l) => l.startsWith('[UtilsService] Cannot present the promotion pop-up:')),
+      )
+      .toBe(true);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { analyticsEvents, openAccepted, SHELL_CONTENT, useAppDocument } from './shell-helpers';
+import { analyticsEvents, NINE_TAB_IDS, openAccepted, SHELL_CONTENT, useAppDocument } from './shell-helpers';
 import { expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
 
@@ -161,17 +161,7 @@ test.describe('many tabs', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('nine tabs on a narrow screen: every tab can be reached and opened', async ({ page, content }) => {
-    const ids = [
-      'settings',
-      'metronome',
-      'timer',
-      'chart',
-      'calendar',
-      'lessons',
-      'recipes',
-      'shoplist',
-      'clicker',
-    ];
+    const ids = NINE_TAB_IDS;
     useAppDocument(content, { TABS: ids.map((id) => ({ id, title: id, icon: 'settings' })) });
     await openAccepted(page);
     const buttons = page.locator('ion-tab-button');
@@ -192,7 +182,11 @@ test.describe('many tabs', () => {
 });
 
 test.describe('new-version alert', () => {
-  test('"Don\'t show anymore" is stored and the alert does not come back', async ({ page, content }) => {
+  test('"Don\'t show anymore" is stored and the alert does not come back', async ({
+    page,
+    content,
+    consoleLines,
+  }) => {
     useAppDocument(content, { LAST_VERSION: '9.0.0' });
     await openAccepted(page);
     const alert = page.locator('ion-alert');
@@ -206,9 +200,12 @@ test.describe('new-version alert', () => {
       params: { action: 'newversion_popup_dismiss' },
     });
 
+    consoleLines.length = 0;
     await openApp(page);
     await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
-    await page.waitForTimeout(1000);
+    await expect
+      .poll(() => consoleLines)
+      .toContain('[AppComponent] New-version alert not shown: declined for good');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -216,6 +213,7 @@ test.describe('new-version alert', () => {
     page,
     content,
     context,
+    consoleLines,
   }) => {
     useAppDocument(content, { LAST_VERSION: '1.6.0' });
     await openAccepted(page);
@@ -224,9 +222,12 @@ test.describe('new-version alert', () => {
     expect((await opened).url()).toBe('http://127.0.0.1:9100/images/store/com.example.allinone');
 
     useAppDocument(content, { LAST_VERSION: '1.5.0' });
+    consoleLines.length = 0;
     await openApp(page);
     await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
-    await page.waitForTimeout(1000);
+    await expect
+      .poll(() => consoleLines)
+      .toContain('[AppComponent] New-version alert not shown: 1.5.0 is up to date');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

@@ -40,12 +40,17 @@ const picture = (page: Page): Locator => skinsPage(page).locator('img.skins__pic
 const tabRow = (page: Page): Locator => skinsPage(page).locator('.skins__tabs ion-segment-button');
 const valueRow = (page: Page): Locator => skinsPage(page).locator('.skins__values ion-segment-button');
 
-/** The picture's size and the colours of the given points. */
+/**
+ * The picture's size and the colours of the given points. The shown image may change its source
+ * at any time (a new composition), which fails a decode of it: a copy of its current source is read.
+ */
 async function readPicture(
   page: Page,
   points: [number, number][],
 ): Promise<{ size: number[]; colours: Rgba[] }> {
-  return picture(page).evaluate(async (img: HTMLImageElement, at) => {
+  return picture(page).evaluate(async (shown: HTMLImageElement, at) => {
+    const img = new Image();
+    img.src = shown.src;
     await img.decode();
     const canvas = document.createElement('canvas');
     canvas.width = img.naturalWidth;

@@ -303,7 +303,7 @@ test.describe('interval timer run', () => {
 test.describe('interval timer tutorial', () => {
   test.use({ contentDir: 'e2e/fixtures/timer-tutorial' });
 
-  test('points at the list button until "don\'t show" is chosen', async ({ page, content }) => {
+  test('points at the list button until "don\'t show" is chosen', async ({ page, content, consoleLines }) => {
     void content;
     await openApp(page);
     await setStoredValue(page, 'start_page_shown', true);
@@ -314,9 +314,10 @@ test.describe('interval timer tutorial', () => {
     await step.getByRole('button', { name: "Don't show this again" }).click();
     await expect(step).toHaveCount(0);
     await expect.poll(() => getStoredValue(page, 'timer-demo-shown')).toBe(true);
+    consoleLines.length = 0;
     await page.reload();
     await expect(shownTime(page)).toHaveText('00:03');
-    await page.waitForTimeout(500);
+    await expect.poll(() => consoleLines).toContain('[TimerPage] Tutorial not shown: ended for good');
     await expect(page.getByRole('dialog', { name: 'Timers' })).toHaveCount(0);
   });
 });

@@ -131,7 +131,11 @@ test.describe('tuner with a 440 Hz microphone', () => {
     await expect(readout(page)).toHaveText('442.0');
   });
 
-  test('a refused microphone permission leaves the button as it was', async ({ page, content }) => {
+  test('a refused microphone permission leaves the button as it was', async ({
+    page,
+    content,
+    consoleLines,
+  }) => {
     void content;
     await page.addInitScript(() => {
       const query = navigator.permissions.query.bind(navigator.permissions);
@@ -142,7 +146,7 @@ test.describe('tuner with a 440 Hz microphone', () => {
     });
     await openTuner(page);
     await listen(page).click();
-    await page.waitForTimeout(500);
+    await expect.poll(() => consoleLines).toContain('request Has permission? false');
     await expect(listenHost(page)).not.toHaveClass(/recording/);
     await expect(readout(page)).toHaveText('440.0');
   });

@@ -1,15 +1,21 @@
-// `npm start`: the local content server with the demo content beside the app's dev server.
-//   npm start -- [--port 4200] [--content-port 8787]    (or APP_PORT / CONTENT_PORT in the environment)
+// `npm start`: the local content server with an app's content beside the app's dev server.
+//   npm start -- [--app <APP_ID>] [--port 4200] [--content-port 8787]
+//   (or APP_PORT / CONTENT_PORT in the environment). Without --app it serves the demo app.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { parseArgs } from 'node:util';
 import { startContentServer } from '../server/server.mjs';
 
+const DEMO_APP_ID = 'allinone';
+const DEMO_CONTENT = 'server/content/demo';
+
 const { values } = parseArgs({
-  options: { port: { type: 'string' }, 'content-port': { type: 'string' } },
+  options: { app: { type: 'string' }, port: { type: 'string' }, 'content-port': { type: 'string' } },
 });
 const appPort = port(values.port ?? process.env.APP_PORT ?? '4200', 'app');
 const contentPort = port(values['content-port'] ?? process.env.CONTENT_PORT ?? '8787', 'content');
+const { buildTarget, contentDir } = appOf(values.app ?? DEMO_APP_ID);
 
 function port(text, what) {
   const n = Number(text);
@@ -20,8 +26,26 @@ function port(text, what) {
   return n;
 }
 
-const server = await startContentServer({ contentDir: 'server/content/demo', port: contentPort });
-console.log(`[server] demo content at ${server.url}`);
+/** The dev build and content folder of an app: its "<APP_ID>-development" configuration and server/content/<APP_ID>. */
+function appOf(appId) {
+  if (appId === DEMO_APP_ID) return { buildTarget: 'app:build:development', contentDir: DEMO_CONTENT };
+  const configurations = Object.values(JSON.parse(readFileSync('angular.json', 'utf8')).projects)[0].architect
+    .build.configurations;
+  const configuration = `${appId}-development`;
+  const contentDir = `server/content/${appId}`;
+  const missing = [
+    !configurations?.[configuration] && `the build configuration "${configuration}" in angular.json`,
+    !existsSync(contentDir) && `the content folder ${contentDir}`,
+  ].filter(Boolean);
+  if (missing.length) {
+    console.error(`[start] The app "${appId}" lacks ${missing.join(' and ')} (see the README).`);
+    process.exit(2);
+  }
+  return { buildTarget: `app:build:development,${configuration}`, contentDir };
+}
+
+const server = await startContentServer({ contentDir, port: contentPort });
+console.log(`[server] ${contentDir} at ${server.url}`);
 
 // The dev build reads the content server's port from this define (see src/environments/environment.ts).
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
@@ -35,6 +59,8 @@ const ng = spawn(
     '127.0.0.1',
     '--port',
     String(appPort),
+    '--build-target',
+    buildTarget,
     '--define',
     `DEV_CONTENT_PORT=${contentPort}`,
   ],

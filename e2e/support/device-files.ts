@@ -49,10 +49,21 @@ export async function storedFileExists(page: Page, path: string): Promise<boolea
     (file) =>
       new Promise<boolean>((resolve, reject) => {
         const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
+        // Not made here while the app has written no file yet: its own first opening sets it up.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(false) : reject(open.error));
         open.onsuccess = () => {
-          const request = open.result.transaction('FileStorage').objectStore('FileStorage').getKey(file);
-          request.onsuccess = () => resolve(request.result !== undefined);
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const request = db.transaction('FileStorage').objectStore('FileStorage').getKey(file);
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result !== undefined);
+          };
           request.onerror = () => reject(request.error);
         };
       }),

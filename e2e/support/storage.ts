@@ -22,15 +22,24 @@ export async function setStoredValue(page: Page, key: string, value: unknown): P
   );
 }
 
-/** Reads a value of the app's key-value store. */
+/**
+ * Reads a value of the app's key-value store; undefined while the app has not made its store yet
+ * (never made here, so that the app's own first opening still sets it up).
+ */
 export async function getStoredValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
     (k) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('__appdb');
-        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(undefined) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
           const request = db.transaction('_ionickv').objectStore('_ionickv').get(k);
           request.onsuccess = () => {
             db.close();

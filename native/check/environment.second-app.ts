@@ -1,10 +1,10 @@
 // A second app of the family, used by the native-project check to show that each app gets its own
 // id, name, version and ad ids. A real app keeps its environment in src/environments/.
 import { AppBuild, BuildEnvironment, BuildFlags } from '../../src/environments/build-environment';
-import { demoAdUnits, demoAppIdentity } from '../../src/environments/app-identity';
+import { appAdUnits, appIdentity } from '../../src/apps/allinone/app-identity';
 
 export const environment: BuildEnvironment = {
-  ...demoAppIdentity,
+  ...appIdentity,
   APP_ID: 'fitness',
   APP_NAME: 'Fit & Strong',
   APP_PKG: 'com.example.fitness',
@@ -21,7 +21,7 @@ export const appBuild: AppBuild = {
   settings: {
     firebase: { apiKey: '', authDomain: '', projectId: 'fitness', appId: '', functionsRegion: 'us-central1' },
     recordAnalytics: false,
-    adUnits: demoAdUnits,
+    adUnits: appAdUnits,
     adAppIds: {
       android: 'ca-app-pub-1111111111111111~2222222222',
       ios: 'ca-app-pub-1111111111111111~3333333333',

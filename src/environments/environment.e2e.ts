@@ -1,9 +1,9 @@
 // Browser-test build: the tests route this base address to the content server of each test.
 import { AppBuild, BuildEnvironment, BuildFlags } from './build-environment';
-import { demoAdUnits, demoAppIdentity } from './app-identity';
+import { appAdUnits, appIdentity } from '../apps/allinone/app-identity';
 
 export const environment: BuildEnvironment = {
-  ...demoAppIdentity,
+  ...appIdentity,
   PLATFORM: 'web',
   // The local server answers the video data API from its content folder.
   YOUTUBE_API_URL: 'http://127.0.0.1:9100/youtube/v3',
@@ -27,7 +27,7 @@ export const appBuild: AppBuild = {
       emulator: { host: '127.0.0.1', port: 9100 },
     },
     recordAnalytics: true,
-    adUnits: demoAdUnits,
+    adUnits: appAdUnits,
     testHooks: true,
     serviceWorker: true,
   },

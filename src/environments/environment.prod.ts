@@ -1,9 +1,9 @@
 // Production build of the demo app; capacitor.config.ts reads its id and name from here.
 import { AppBuild, BuildEnvironment, BuildFlags } from './build-environment';
-import { demoAdAppIds, demoAdUnits, demoAppIdentity } from './app-identity';
+import { appAdAppIds, appAdUnits, appIdentity } from '../apps/allinone/app-identity';
 
 export const environment: BuildEnvironment = {
-  ...demoAppIdentity,
+  ...appIdentity,
   PLATFORM: 'android',
   CDN_URL: { android: 'https://content.example.com', ios: 'https://content.example.com' },
 };
@@ -22,8 +22,8 @@ export const appBuild: AppBuild = {
       functionsRegion: 'us-central1',
     },
     recordAnalytics: false,
-    adUnits: demoAdUnits,
-    adAppIds: demoAdAppIds,
+    adUnits: appAdUnits,
+    adAppIds: appAdAppIds,
     serviceWorker: true,
   },
 };

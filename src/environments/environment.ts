@@ -1,6 +1,6 @@
 // Development build: `npm start` serves the content from the local server.
 import { AppBuild, BuildEnvironment, BuildFlags } from './build-environment';
-import { demoAdUnits, demoAppIdentity } from './app-identity';
+import { appAdUnits, appIdentity } from '../apps/allinone/app-identity';
 
 // `npm start -- --content-port N` defines it; unit tests and a plain `ng serve` use 8787.
 declare const DEV_CONTENT_PORT: number | undefined;
@@ -8,7 +8,7 @@ const contentPort = typeof DEV_CONTENT_PORT === 'number' ? DEV_CONTENT_PORT : 87
 const contentUrl = `http://127.0.0.1:${contentPort}`;
 
 export const environment: BuildEnvironment = {
-  ...demoAppIdentity,
+  ...appIdentity,
   PLATFORM: 'web',
   // The local server answers the video data API from its content folder.
   YOUTUBE_API_URL: `${contentUrl}/youtube/v3`,
@@ -32,6 +32,6 @@ export const appBuild: AppBuild = {
       emulator: { host: '127.0.0.1', port: contentPort },
     },
     recordAnalytics: false,
-    adUnits: demoAdUnits,
+    adUnits: appAdUnits,
   },
 };

@@ -7,8 +7,8 @@ const read = (path: string) => readFileSync(join(root, path), 'utf8');
 
 describe('packaged fallback configuration', () => {
   it.each([
-    ['src/assets/static/common.json', 'server/content/demo/data/common/constants.json'],
-    ['src/assets/static/constants.json', 'server/content/demo/data/allinone/constants.json'],
+    ['src/apps/allinone/static/common.json', 'server/content/demo/data/common/constants.json'],
+    ['src/apps/allinone/static/constants.json', 'server/content/demo/data/allinone/constants.json'],
   ])(
     '%s is the encoded demo document (run scripts/build-static.mjs after editing it)',
     (packaged, source) => {

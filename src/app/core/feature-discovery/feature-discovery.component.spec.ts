@@ -6,6 +6,7 @@ import {
   FeatureDiscoveryButton,
   FeatureDiscoveryComponent,
   FeatureDiscoveryReason,
+  fitCircle,
 } from './feature-discovery.component';
 
 @Component({
@@ -123,5 +124,39 @@ describe('FeatureDiscoveryComponent', () => {
     expect(host.reasons).toEqual([]);
     fixture.destroy();
     expect(layer()).toBeNull();
+  });
+});
+
+describe('fitCircle', () => {
+  const SCREEN = { width: 390, height: 844 };
+  const cases: { name: string; rect: { left: number; top: number; width: number; height: number } }[] = [
+    { name: 'mid-screen', rect: { left: 171, top: 398, width: 48, height: 48 } },
+    { name: 'near the right edge', rect: { left: 330, top: 398, width: 48, height: 48 } },
+    { name: 'in a corner', rect: { left: 342, top: 796, width: 48, height: 48 } },
+    { name: 'wide, at the top', rect: { left: 0, top: 0, width: 390, height: 56 } },
+  ];
+  for (const { name, rect } of cases) {
+    it(`keeps the circle of a control ${name} inside the screen`, () => {
+      const { cx, cy, radius } = fitCircle(rect, 30, SCREEN.width, SCREEN.height);
+      expect(cx - radius).toBeGreaterThanOrEqual(0);
+      expect(cy - radius).toBeGreaterThanOrEqual(0);
+      expect(cx + radius).toBeLessThanOrEqual(SCREEN.width);
+      expect(cy + radius).toBeLessThanOrEqual(SCREEN.height);
+      expect(radius).toBeGreaterThan(0);
+    });
+  }
+
+  it('keeps the full padding where there is room, centred on the control', () => {
+    expect(fitCircle({ left: 171, top: 398, width: 48, height: 48 }, 30, 390, 844)).toEqual({
+      cx: 195,
+      cy: 422,
+      radius: 54,
+    });
+  });
+
+  it('shrinks towards the control near an edge, still around it', () => {
+    const { cx, radius } = fitCircle({ left: 330, top: 398, width: 48, height: 48 }, 30, 390, 844);
+    expect(cx).toBe(354);
+    expect(radius).toBe(32);
   });
 });

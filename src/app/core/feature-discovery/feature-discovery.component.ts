@@ -27,6 +27,8 @@ const BUTTON_ORDER: readonly FeatureDiscoveryButton[] = ['back', 'next', 'close'
 const BUTTON_ICONS: Record<FeatureDiscoveryButton, string> = { back: arrowBack, next: arrowForward, close };
 const POPOVER_MAX_WIDTH = 320;
 const EDGE = 8;
+/** Room in px kept between the circle and the screen's edge, and around the control inside it. */
+const RING_MARGIN = 4;
 
 interface Layout {
   width: number;
@@ -183,6 +185,35 @@ export class FeatureDiscoveryComponent implements AfterViewInit, OnDestroy {
   }
 }
 
+/**
+ * The highlight circle around the control, kept inside the screen: it shrinks towards the
+ * control's own size where its padding would reach past an edge, and a control at an edge has
+ * its circle moved inwards as far as needed.
+ */
+export function fitCircle(
+  rect: Pick<DOMRect, 'left' | 'top' | 'width' | 'height'>,
+  padding: number,
+  width: number,
+  height: number,
+): { cx: number; cy: number; radius: number } {
+  const ax = rect.left + rect.width / 2;
+  const ay = rect.top + rect.height / 2;
+  const core = Math.max(rect.width, rect.height) / 2 + RING_MARGIN;
+  const room = Math.min(ax, width - ax, ay, height - ay) - RING_MARGIN;
+  const radius = Math.max(
+    0,
+    Math.min(
+      Math.max(room, core),
+      Math.max(rect.width, rect.height) / 2 + padding,
+      width / 2 - RING_MARGIN,
+      height / 2 - RING_MARGIN,
+    ),
+  );
+  const clamp = (value: number, size: number): number =>
+    Math.min(Math.max(value, radius + RING_MARGIN), size - radius - RING_MARGIN);
+  return { cx: clamp(ax, width), cy: clamp(ay, height), radius };
+}
+
 function measure(anchor: HTMLElement, padding: number, offset: number): Layout | null {
   if (!anchor.isConnected) return null;
   const rect = anchor.getBoundingClientRect();
@@ -190,9 +221,7 @@ function measure(anchor: HTMLElement, padding: number, offset: number): Layout |
   const view = anchor.ownerDocument.defaultView;
   const width = view?.innerWidth ?? 0;
   const height = view?.innerHeight ?? 0;
-  const cx = rect.left + rect.width / 2;
-  const cy = rect.top + rect.height / 2;
-  const radius = Math.max(rect.width, rect.height) / 2 + padding;
+  const { cx, cy, radius } = fitCircle(rect, padding, width, height);
   const popoverWidth = Math.max(0, Math.min(POPOVER_MAX_WIDTH, width - 2 * EDGE));
   const popoverLeft = Math.min(
     Math.max(EDGE, cx - popoverWidth / 2),

@@ -9,6 +9,7 @@ import { DeviceService } from '../../platform/device.service';
 import { FirstScreen } from '../launch/first-screen';
 import { AppStartupService } from './app-startup.service';
 import { LoadFailureComponent } from './load-failure.component';
+import { watchOverlayClosings } from './overlay-closing';
 import { SideMenuComponent } from './side-menu.component';
 import { StartupState } from './startup-state.service';
 
@@ -33,6 +34,7 @@ export class AppComponent {
   protected readonly firstScreenSettled = inject(FirstScreen).settled;
 
   constructor() {
+    watchOverlayClosings();
     if (this.configurationLoaded()) {
       void this.startup.initializeApp();
     } else {

@@ -44,7 +44,14 @@ export class NewVersionAlertService {
         console.warn(`${TAG} LAST_VERSION is not a semantic version:`, lastVersion);
         return;
       }
-      if (rules.gte(appVersion, lastVersion) || (await prompted) === true) return;
+      if (rules.gte(appVersion, lastVersion)) {
+        console.log(`${TAG} New-version alert not shown: ${appVersion} is up to date`);
+        return;
+      }
+      if ((await prompted) === true) {
+        console.log(`${TAG} New-version alert not shown: declined for good`);
+        return;
+      }
       await this.presentNewVersionPopUp();
     } catch (e) {
       console.error(`${TAG} New-version check failed:`, describeError(e));

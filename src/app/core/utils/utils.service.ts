@@ -47,7 +47,10 @@ export class UtilsService {
    */
   async appRatePopUp(force = false): Promise<void> {
     try {
-      if (!force && (await this.storageSrv.get(RATE_POPUP_PROMPTED_KEY)) === true) return;
+      if (!force && (await this.storageSrv.get(RATE_POPUP_PROMPTED_KEY)) === true) {
+        console.log(`${TAG} Rate pop-up not shown: answered for good`);
+        return;
+      }
       const { StarRatingModalPage } = await import('../popups/star-rating-modal/star-rating-modal.page');
       await this.modalHost.present({
         component: StarRatingModalPage,
@@ -68,7 +71,10 @@ export class UtilsService {
     try {
       const promoApp = this.constantsSrv.constants?.['PROMO_APP'];
       if (typeof promoApp !== 'string' || !promoApp) return;
-      if (!force && (await this.storageSrv.get(CROSSPROMO_POPUP_PROMPTED_KEY)) === true) return;
+      if (!force && (await this.storageSrv.get(CROSSPROMO_POPUP_PROMPTED_KEY)) === true) {
+        console.log(`${TAG} Cross-promotion pop-up not shown: dismissed for good`);
+        return;
+      }
       const app = await this.getPlayStoreMetadata(promoApp);
       if (!app) return;
       const { CrossPromoAppComponent } = await import('../popups/crosspromo-app/crosspromo-app.component');

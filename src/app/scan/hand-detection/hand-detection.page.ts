@@ -266,7 +266,10 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
     } catch (e) {
       console.error(`${TAG} Error reading ${DEMO_SHOWN_KEY}:`, describeError(e));
     }
-    if (shown === true) return;
+    if (shown === true) {
+      console.log(`${TAG} Tutorial not shown: ended for good`);
+      return;
+    }
     await firstValueFrom(this.translateSrv.get(['hand-detection_step1_title', 'hand-detection_step1_text']));
     if (!this.destroyed && this.handScanState === ScanState.SCAN_START) this.showStepTutorial(1);
   }

@@ -17,6 +17,8 @@ import { LessonService } from '../lesson.service';
   standalone: false,
 })
 export class LessonsDetailPage extends PageFrame {
+  /** Stands for the source in its translated line, which is cut there around the source's markup. */
+  protected readonly sourceSlot = { source: '\u0000' };
   protected readonly tabId = 'lessons';
   protected readonly screenName = 'LessonsDetail';
   protected override readonly bannerKey = null;

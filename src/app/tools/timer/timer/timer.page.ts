@@ -214,7 +214,10 @@ export class TimerPage extends PageFrame implements OnInit, OnDestroy {
       console.error(`[TimerPage] cannot read ${TUTORIAL_KEY}:`, e);
       return;
     }
-    if (shown === true || shown === 'true') return;
+    if (shown === true || shown === 'true') {
+      console.log('[TimerPage] Tutorial not shown: ended for good');
+      return;
+    }
     const t = await firstValueFrom(this.translate.get(['timer_step1_title', 'timer_step1_text']));
     this.tutorialTexts = { title: t['timer_step1_title'], text: t['timer_step1_text'] };
     this.changeDetector.markForCheck();
