@@ -10,6 +10,8 @@ import { PlayListService } from './playlist.service';
 import { PlayerState, TrackPlayer } from './playlist/track-player';
 import { TrackDownloads } from './playlist/track-downloads';
 
+const TAG = '[PlaybackSession]';
+
 /** The selected track, or the empty start value before any is picked. */
 export type SelectedTrack = PlayListAudio | { name: string };
 
@@ -82,7 +84,7 @@ export class PlaybackSession implements OnDestroy {
       const address = await this.playlistSrv.resolveStorageDirectory();
       console.log(`${PAGE_TAG} resolved  directory: ${address}`);
     } catch (e) {
-      console.error(`${PAGE_TAG} Error resolving directory ${describeError(e)}`);
+      console.error(`${TAG} Error resolving directory ${describeError(e)}`);
       return this.failPreparing(item);
     }
     let found: string;

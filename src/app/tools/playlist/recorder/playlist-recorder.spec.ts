@@ -33,11 +33,17 @@ describe('PlaylistRecorder', () => {
   let toasts: string[];
   let alerts: AlertOptions[];
   let saved: MyRecording[];
+  /** While set, an alert stays open until `dismiss()`. */
+  let holdAlerts: boolean;
+  let dismissers: (() => void)[];
+  const dismiss = (): void => dismissers.splice(0).forEach((done) => done());
 
   beforeEach(() => {
     toasts = [];
     alerts = [];
     saved = [];
+    holdAlerts = false;
+    dismissers = [];
     stopRecord = vi.fn<() => Promise<void>>(() => Promise.resolve());
     combineAudios = vi.fn<() => Promise<void>>(() => Promise.resolve());
     removeFile = vi.fn<() => Promise<void>>(() => Promise.resolve());
@@ -89,7 +95,8 @@ describe('PlaylistRecorder', () => {
               alerts.push(options);
               return Promise.resolve({
                 present: () => Promise.resolve(),
-                onDidDismiss: () => Promise.resolve({}),
+                onDidDismiss: () =>
+                  holdAlerts ? new Promise((done) => dismissers.push(() => done({}))) : Promise.resolve({}),
                 querySelector: () => null,
               });
             },
@@ -268,5 +275,34 @@ describe('PlaylistRecorder', () => {
     await stopped;
     expect([recorder.is_finishing, recorder.is_recorded]).toEqual([false, true]);
     expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unsaved take asks once before the next one: cancel keeps it, ok starts the next take', async () => {
+    await recorder.startRecording();
+    await recorder.stopRecording();
+    expect(recorder.is_recorded).toBe(true);
+    holdAlerts = true;
+
+    const kept = recorder.startRecording();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    alerts[0].buttons[0].handler!();
+    dismiss();
+    await kept;
+    expect([recorder.is_recorded, recorder.is_recording]).toEqual([true, false]);
+
+    const next = recorder.startRecording();
+    await vi.waitFor(() => expect(alerts).toHaveLength(2));
+    alerts[1].buttons[1].handler!();
+    dismiss();
+    await next;
+    expect([recorder.is_recorded, recorder.is_recording]).toEqual([false, true]);
+    expect(alerts).toHaveLength(2);
+  });
+
+  it('a recording that cannot be shared says so with its own message', async () => {
+    Object.assign(TestBed.inject(AudioFilesService), { readFile: () => Promise.resolve(new Blob(['take'])) });
+    Object.assign(TestBed.inject(ShareService), { shareImage: () => Promise.reject(new Error('no sheet')) });
+    await recorder.shareAudioItem({ name: 'a', filename: 'myrap_a.mp3' });
+    expect(toasts).toEqual(['playlist_share_error']);
   });
 });
