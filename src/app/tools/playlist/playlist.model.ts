@@ -22,3 +22,6 @@ export type DownloadedList = Record<string, true>;
 export type PlayableItem = Pick<PlayListAudio, 'name'> &
   Partial<Pick<PlayListAudio, 'url'>> &
   Pick<MyRecording, 'filename'>;
+
+/** The tag of the player page's log lines, which keep it in whichever helper of the page writes them. */
+export const PAGE_TAG = '[PlayListPage]';

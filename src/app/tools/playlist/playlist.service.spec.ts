@@ -138,6 +138,7 @@ describe('PlayListService', () => {
       expect(errors.some((e) => e.startsWith('[PlayListService] Error getting myrecordings:  '))).toBe(true);
       await service.saveRecording({ name: 'x' });
       expect(bed.storage.data.get('playlist_myrecordings')).toBe('{broken');
+      expect(errors.some((e) => e.startsWith('[PlayListService] Error saving myrecordings:  '))).toBe(true);
     });
 
     it('starts with an empty list when nothing is stored', async () => {

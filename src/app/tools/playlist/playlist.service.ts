@@ -96,7 +96,7 @@ export class PlayListService {
       await this.storageSrv.setJson(RECORDINGS_KEY, list);
       console.log(`${TAG} Saved my_recordings to Storage`);
     } catch (e) {
-      console.error(`${TAG} Error getting myrecordings:  ${describeError(e)}`);
+      console.error(`${TAG} Error saving myrecordings:  ${describeError(e)}`);
     }
   }
 

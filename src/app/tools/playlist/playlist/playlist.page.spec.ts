@@ -17,6 +17,8 @@ import { PlayListAudio } from '../playlist.model';
 import { PlayListService } from '../playlist.service';
 import { PlaylistPageModule } from './playlist.module';
 import { PlaylistPage } from './playlist.page';
+import { PlaybackSession } from '../playback-session';
+import { PlayerState, TrackPlayer } from './track-player';
 import { PageFakes, pageFakes, providePageFakes } from '../../../../testing/page-fakes';
 import { FakeToastController } from '../../../../testing/fake-toast';
 
@@ -50,17 +52,10 @@ class FakeMedia implements MediaObject {
   }
 }
 
-/** The page's members the template and the recorder use. */
+/** The page's members the template uses. */
 interface PageApi {
   selectBase(track: PlayListAudio): Promise<void>;
   deleteBaseItem(track: PlayListAudio, event: Event): Promise<void>;
-  playAudio(): void;
-  duration: number;
-  position: number;
-  volume: number;
-  is_ready: boolean;
-  is_loading: boolean;
-  is_playing: boolean;
 }
 
 describe('PlaylistPage', () => {
@@ -70,7 +65,10 @@ describe('PlaylistPage', () => {
   let fakes: PageFakes;
   let toasts: FakeToastController;
   let page: PageApi;
+  let session: PlaybackSession;
+  let player: TrackPlayer;
   let view: HTMLElement;
+  const state = (): PlayerState => session.player();
   const track = (): PlayListAudio => ({ name: 'Beat', url: 'http://x/audio/beat.mp3', isDownloaded: false });
 
   beforeEach(() => {
@@ -126,6 +124,8 @@ describe('PlaylistPage', () => {
     const fixture = TestBed.createComponent(PlaylistPage);
     fixture.detectChanges();
     page = fixture.componentInstance as unknown as PageApi;
+    session = fixture.debugElement.injector.get(PlaybackSession);
+    player = fixture.debugElement.injector.get(TrackPlayer);
     view = fixture.nativeElement as HTMLElement;
   });
   afterEach(() => {
@@ -155,7 +155,7 @@ describe('PlaylistPage', () => {
     expect(fakes.ads.showFullPageAd).toHaveBeenCalledWith(
       expect.objectContaining({ counterId: 'playlist_select_base' }),
     );
-    expect(page.duration).toBe(125);
+    expect(state().duration).toBe(125);
     expect(m.volume).toBeCloseTo(0.15);
     expect(t.isDownloaded).toBe(true);
     expect(playlistSrv.updateDownloadedList).toHaveBeenCalledWith(t);
@@ -185,12 +185,12 @@ describe('PlaylistPage', () => {
     const m = await startPlaying(track());
     m.at = 0.5;
     await tick();
-    expect(page.position).toBe(0.5);
+    expect(state().position).toBe(0.5);
     m.at = 0.8;
-    page.position = slider;
+    player.moveTo(slider);
     await tick();
     expect(m.seeks).toEqual(seeks);
-    expect(page.position).toBe(position);
+    expect(state().position).toBe(position);
   });
 
   it('stops and releases the file at its whole-second length; play starts it anew', async () => {
@@ -199,9 +199,9 @@ describe('PlaylistPage', () => {
     await tick();
     expect(m.stop).toHaveBeenCalled();
     expect(m.released).toBe(true);
-    expect(page.position).toBe(0);
-    expect(page.is_ready).toBe(true);
-    page.playAudio();
+    expect(state().position).toBe(0);
+    expect(state().ready).toBe(true);
+    player.playAudio();
     await flushPromises();
     expect(media).toHaveLength(2);
   });
@@ -227,7 +227,7 @@ describe('PlaylistPage', () => {
     await flushPromises();
     expect(other.isDownloaded).toBe(false);
     expect(other.isDownloading).toBe(false);
-    expect(page.is_loading).toBe(false);
+    expect(state().loading).toBe(false);
     expect(toasts.shown).toEqual([
       expect.objectContaining({ color: 'danger', duration: 3000, position: 'top' }),
     ]);
@@ -249,8 +249,8 @@ describe('PlaylistPage', () => {
     expect(first.released).toBe(true);
     first.onStatus(MediaStatus.PAUSED);
     first.onStatus(MediaStatus.STARTING);
-    expect(page.is_playing).toBe(true);
-    expect(page.is_loading).toBe(false);
+    expect(state().playing).toBe(true);
+    expect(state().loading).toBe(false);
   });
 
   it('a file the media layer cannot play is removed, loses its mark and says so', async () => {
@@ -264,7 +264,7 @@ describe('PlaylistPage', () => {
     expect(files['removeFile']).toHaveBeenCalledWith('CACHE', uniqueFileNameOfUrl(t.url));
     expect(t.isDownloaded).toBe(false);
     expect(playlistSrv.updateDownloadedList).toHaveBeenLastCalledWith(t);
-    expect([page.is_ready, page.is_loading, media[0].released]).toEqual([false, false, true]);
+    expect([state().ready, state().loading, media[0].released]).toEqual([false, false, true]);
     expect(toasts.shown).toEqual([
       expect.objectContaining({ color: 'danger', duration: 3000, position: 'top' }),
     ]);
@@ -277,7 +277,7 @@ describe('PlaylistPage', () => {
     const slow = track();
     await page.selectBase(slow);
     await flushPromises();
-    expect([slow.isDownloading, page.is_loading]).toEqual([true, true]);
+    expect([slow.isDownloading, state().loading]).toEqual([true, true]);
 
     const other = { ...track(), name: 'Other', url: 'http://x/audio/other.mp3' };
     await page.selectBase(other);
@@ -296,7 +296,7 @@ describe('PlaylistPage', () => {
       lyrics: 'Anna, call me',
       filename: 'myrap_Song%20for%20Anna.mp3',
     };
-    await (page as unknown as PlaylistPage).prepareAudioFile(recording);
+    await session.prepare(recording);
     await flushPromises();
     const logged = vi
       .mocked(console.log)

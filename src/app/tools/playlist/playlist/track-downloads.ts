@@ -1,10 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { describeError } from '../../../core/logging/describe-error';
 import { DownloadCancelledError } from '../../../platform/audio-files.service';
-import { PlayListAudio } from '../playlist.model';
+import { PAGE_TAG, PlayListAudio } from '../playlist.model';
 import { PlayListService } from '../playlist.service';
 
-const TAG = '[PlayListPage]';
+const TAG = '[TrackDownloads]';
 
 interface RunningDownload {
   track: PlayListAudio;
@@ -18,6 +18,8 @@ interface RunningDownload {
  */
 @Injectable()
 export class TrackDownloads {
+  /** The tracks whose files are being fetched, for their rows to show it. */
+  readonly inFlight = signal<ReadonlySet<PlayListAudio>>(new Set());
   private readonly running = new Map<string, RunningDownload>();
 
   constructor(private readonly playlistSrv: PlayListService) {}
@@ -31,13 +33,13 @@ export class TrackDownloads {
     if (known) return known.done;
     const controller = new AbortController();
     track.isDownloading = true;
-    console.log(`${TAG} Start downloading ${track.url}`);
+    console.log(`${PAGE_TAG} Start downloading ${track.url}`);
     const done = this.playlistSrv
       .downloadTrack(track.url, filename, controller.signal)
       .then(
         (local) => {
           track.isDownloading = false;
-          console.log(`${TAG} download complete: ${local}`);
+          console.log(`${PAGE_TAG} download complete: ${local}`);
           track.isDownloaded = true;
           this.playlistSrv.updateDownloadedList(track);
           return local;
@@ -45,12 +47,16 @@ export class TrackDownloads {
         (e: unknown) => {
           track.isDownloading = false;
           if (e instanceof DownloadCancelledError) console.log(`${TAG} Download cancelled ${track.url}`);
-          else console.error(`${TAG} Download error! ${describeError(e)}`);
+          else console.error(`${PAGE_TAG} Download error! ${describeError(e)}`);
           throw e;
         },
       )
-      .finally(() => this.running.delete(filename));
+      .finally(() => {
+        this.running.delete(filename);
+        this.publish();
+      });
     this.running.set(filename, { track, controller, done });
+    this.publish();
     return done;
   }
 
@@ -63,5 +69,9 @@ export class TrackDownloads {
     for (const running of this.running.values()) {
       if (running.track === track) running.controller.abort();
     }
+  }
+
+  private publish(): void {
+    this.inFlight.set(new Set([...this.running.values()].map((running) => running.track)));
   }
 }

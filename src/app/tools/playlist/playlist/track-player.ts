@@ -1,10 +1,23 @@
-import { ChangeDetectorRef, Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { describeError } from '../../../core/logging/describe-error';
 import { MediaObject, MediaStatus, NativeMediaService } from '../../../platform/native-media.service';
+import { PAGE_TAG } from '../playlist.model';
 import { PlayListService } from '../playlist.service';
 
-const TAG = '[PlayListPage]';
+const TAG = '[TrackPlayer]';
+
+/** What the footer shows of the player. */
+export interface PlayerState {
+  /** Whole seconds; -1 until the length is known. */
+  duration: number;
+  position: number;
+  /** 0..30, a tenth of it the media volume. */
+  volume: number;
+  loading: boolean;
+  ready: boolean;
+  playing: boolean;
+}
 
 /**
  * The player of the prepared file: its media object, the duration and position polls, and the
@@ -12,12 +25,14 @@ const TAG = '[PlayListPage]';
  */
 @Injectable()
 export class TrackPlayer implements OnDestroy {
-  duration = -1;
-  position = 0;
-  volume = 15;
-  is_loading = false;
-  is_ready = false;
-  is_playing = false;
+  readonly state = signal<PlayerState>({
+    duration: -1,
+    position: 0,
+    volume: 15,
+    loading: false,
+    ready: false,
+    playing: false,
+  });
   is_app_background = false;
   /** The device file of the prepared item. */
   currentfilename?: string;
@@ -27,32 +42,28 @@ export class TrackPlayer implements OnDestroy {
   private curr_audio_file?: MediaObject;
   private get_duration_interval?: ReturnType<typeof setInterval>;
   private get_position_interval?: ReturnType<typeof setInterval>;
-  /** The page that provides this player, whose footer shows its state. */
-  private readonly changeDetector = inject(ChangeDetectorRef);
-
-  constructor(
-    private readonly playlistSrv: PlayListService,
-    private readonly nativeMedia: NativeMediaService,
-  ) {}
+  private readonly playlistSrv = inject(PlayListService);
+  private readonly nativeMedia = inject(NativeMediaService);
 
   ngOnDestroy(): void {
     this.initAudioVars();
   }
 
+  patch(change: Partial<PlayerState>): void {
+    this.state.update((state) => ({ ...state, ...change }));
+  }
+
   /** Back to loading for another file: nothing plays and its length is not known. */
   prepare(filename: string): void {
     this.initAudioVars();
-    this.duration = -1;
-    this.is_ready = false;
-    this.is_loading = true;
+    this.patch({ duration: -1, ready: false, loading: true });
     this.currentfilename = filename;
   }
 
   /** Nothing prepared, and nothing loading: after a file that cannot be had. */
   reset(): void {
     this.initAudioVars();
-    this.is_ready = false;
-    this.is_loading = false;
+    this.patch({ ready: false, loading: false });
   }
 
   async createAudioFile(name: string): Promise<MediaObject> {
@@ -67,14 +78,8 @@ export class TrackPlayer implements OnDestroy {
   }
 
   private followStatus(status: MediaStatus): void {
-    if (status === MediaStatus.STARTING) {
-      this.is_loading = true;
-      this.changeDetector.markForCheck();
-      return;
-    }
-    this.is_loading = false;
-    this.is_playing = status === MediaStatus.RUNNING;
-    this.changeDetector.markForCheck();
+    if (status === MediaStatus.STARTING) this.patch({ loading: true });
+    else this.patch({ loading: false, playing: status === MediaStatus.RUNNING });
   }
 
   async getDurationAndSetToPlay(): Promise<void> {
@@ -92,15 +97,13 @@ export class TrackPlayer implements OnDestroy {
     if (name !== this.currentfilename) return;
     this.initAudioVars();
     this.curr_audio_file = media;
-    this.is_ready = true;
-    this.changeDetector.markForCheck();
+    this.patch({ ready: true });
     media.play();
     media.setVolume(0);
     this.get_duration_interval = setInterval(() => {
-      if (this.duration === -1) {
+      if (this.state().duration === -1) {
         const length = media.getDuration();
-        this.duration = length < 0 ? -1 : Math.trunc(length);
-        this.changeDetector.markForCheck();
+        this.patch({ duration: length < 0 ? -1 : Math.trunc(length) });
         return;
       }
       this.clearInterval('get_duration_interval');
@@ -117,16 +120,16 @@ export class TrackPlayer implements OnDestroy {
   async getAndSetCurrentAudioPosition(): Promise<void> {
     const media = this.curr_audio_file;
     if (!media) return;
-    const slider = this.position;
+    const slider = this.state().position;
     const reported = await media.getCurrentPosition();
     if (media !== this.curr_audio_file) return;
-    if (reported >= 0 && reported < this.duration) {
+    const { duration } = this.state();
+    if (reported >= 0 && reported < duration) {
       if (Math.abs(slider - reported) >= 1 && !this.is_app_background) media.seekTo(slider * 1000);
-      else this.position = reported;
-    } else if (reported >= this.duration || this.duration < 0) {
+      else this.patch({ position: reported });
+    } else if (reported >= duration || duration < 0) {
       this.stopAudio();
     }
-    this.changeDetector.markForCheck();
   }
 
   initAudioVars(): void {
@@ -134,14 +137,13 @@ export class TrackPlayer implements OnDestroy {
     this.curr_audio_file = undefined;
     this.clearInterval('get_duration_interval');
     this.clearInterval('get_position_interval');
-    this.is_playing = false;
-    this.position = 0;
+    this.patch({ playing: false, position: 0 });
   }
 
   private clearInterval(name: 'get_duration_interval' | 'get_position_interval'): void {
     const id = this[name];
     if (id === undefined) return;
-    console.log(`${TAG} Removing interval ${name} ${String(id)}`);
+    console.log(`${PAGE_TAG} Removing interval ${name} ${String(id)}`);
     clearInterval(id);
     this[name] = undefined;
   }
@@ -169,7 +171,17 @@ export class TrackPlayer implements OnDestroy {
     this.playAudio();
   }
 
+  /** The slider, moved by the user: the next poll seeks there. */
+  moveTo(position: number): void {
+    this.patch({ position });
+  }
+
+  setVolume(volume: number): void {
+    this.patch({ volume });
+    this.setAudioVolume();
+  }
+
   setAudioVolume(): void {
-    this.curr_audio_file?.setVolume(this.volume / 100);
+    this.curr_audio_file?.setVolume(this.state().volume / 100);
   }
 }

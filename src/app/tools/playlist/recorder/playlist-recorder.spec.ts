@@ -1,9 +1,10 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
+import type { MockInstance } from 'vitest';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { AudioFilesService } from '../../../platform/audio-files.service';
 import { AudioMixerService } from '../../../platform/audio-mixer.service';
@@ -13,7 +14,10 @@ import { SpinnerService } from '../../../platform/spinner.service';
 import { VoiceRecorderService } from '../../../platform/voice-recorder.service';
 import { MyRecording } from '../playlist.model';
 import { PlayListService } from '../playlist.service';
-import { PlaylistRecorder, RecorderHost, TAP_GUARD_MS, clockText, mixFileName } from './playlist-recorder';
+import { PlaybackSession } from '../playback-session';
+import { TrackDownloads } from '../playlist/track-downloads';
+import { TrackPlayer } from '../playlist/track-player';
+import { PlaylistRecorder, TAP_GUARD_MS, clockText, mixFileName } from './playlist-recorder';
 
 interface AlertOptions {
   buttons: { handler?: (data?: unknown) => unknown }[];
@@ -21,20 +25,25 @@ interface AlertOptions {
 
 describe('PlaylistRecorder', () => {
   let recorder: PlaylistRecorder;
-  let host: Omit<RecorderHost, 'current'> & { current: RecorderHost['current'] };
+  let session: PlaybackSession;
+  let prepare: MockInstance<PlaybackSession['prepare']>;
   let stopRecord: ReturnType<typeof vi.fn<() => Promise<void>>>;
   let combineAudios: ReturnType<typeof vi.fn<() => Promise<void>>>;
   let removeFile: ReturnType<typeof vi.fn<() => Promise<void>>>;
   let toasts: string[];
   let alerts: AlertOptions[];
   let saved: MyRecording[];
-  let markForCheck: ReturnType<typeof vi.fn<() => void>>;
+  /** While set, an alert stays open until `dismiss()`. */
+  let holdAlerts: boolean;
+  let dismissers: (() => void)[];
+  const dismiss = (): void => dismissers.splice(0).forEach((done) => done());
 
   beforeEach(() => {
     toasts = [];
     alerts = [];
     saved = [];
-    markForCheck = vi.fn<() => void>();
+    holdAlerts = false;
+    dismissers = [];
     stopRecord = vi.fn<() => Promise<void>>(() => Promise.resolve());
     combineAudios = vi.fn<() => Promise<void>>(() => Promise.resolve());
     removeFile = vi.fn<() => Promise<void>>(() => Promise.resolve());
@@ -49,8 +58,11 @@ describe('PlaylistRecorder', () => {
     TestBed.configureTestingModule({
       providers: [
         PlaylistRecorder,
-        // The page that provides the recorder in the app.
-        { provide: ChangeDetectorRef, useValue: { markForCheck } },
+        // What the page provides along with the recorder.
+        PlaybackSession,
+        TrackPlayer,
+        TrackDownloads,
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: PlayListService, useValue: playlistSrv },
         { provide: UtilsService, useValue: { showConfirmAlert: () => Promise.resolve(true) } },
         {
@@ -83,7 +95,8 @@ describe('PlaylistRecorder', () => {
               alerts.push(options);
               return Promise.resolve({
                 present: () => Promise.resolve(),
-                onDidDismiss: () => Promise.resolve({}),
+                onDidDismiss: () =>
+                  holdAlerts ? new Promise((done) => dismissers.push(() => done({}))) : Promise.resolve({}),
                 querySelector: () => null,
               });
             },
@@ -101,20 +114,30 @@ describe('PlaylistRecorder', () => {
         { provide: TranslateService, useValue: { get: (keys: unknown) => of(keys) } },
       ],
     });
-    host = {
-      tabParams: { show_recording: true },
-      current: { name: 'Beat', url: 'http://x/a/beat.mp3' },
-      currentbase: { name: 'Beat', url: 'http://x/a/beat.mp3', isDownloaded: true },
-      is_ready: true,
-      is_loading: false,
-      prepareAudioFile: vi.fn((item) => {
-        host.current = item;
-        return Promise.resolve();
-      }),
-      initAudioVars: vi.fn(),
-    };
-    recorder = TestBed.inject(PlaylistRecorder).attach(host);
+    session = TestBed.inject(PlaybackSession);
+    session.selected.set({ name: 'Beat', url: 'http://x/a/beat.mp3', isDownloaded: true });
+    session.current.set({ name: 'Beat', url: 'http://x/a/beat.mp3' });
+    TestBed.inject(TrackPlayer).patch({ ready: true });
+    // The player's own steps are the page's tests': here the item prepared is only noted.
+    prepare = vi.spyOn(session, 'prepare').mockImplementation((item) => {
+      session.current.set(item);
+      return Promise.resolve();
+    });
+    recorder = TestBed.inject(PlaylistRecorder);
   });
+
+  /** Each value the view would show of `read`, as the changes are told. */
+  function watch<T>(read: () => T): { seen: T[]; look(): T[] } {
+    const seen: T[] = [];
+    TestBed.runInInjectionContext(() => effect(() => void seen.push(read())));
+    return {
+      seen,
+      look: () => {
+        TestBed.tick();
+        return seen;
+      },
+    };
+  }
 
   afterEach(() => vi.useRealTimers());
 
@@ -144,7 +167,7 @@ describe('PlaylistRecorder', () => {
     expect(stopRecord).toHaveBeenCalledTimes(1);
     expect(recorder.is_recording).toBe(false);
     expect(recorder.is_recorded).toBe(true);
-    expect(host.prepareAudioFile).toHaveBeenCalledWith({
+    expect(prepare).toHaveBeenCalledWith({
       name: 'my_recording.mp3',
       filename: 'my_recording.mp3',
     });
@@ -153,30 +176,31 @@ describe('PlaylistRecorder', () => {
     expect(stopRecord).toHaveBeenCalledTimes(1);
   });
 
-  it('tells the page of each clock tick and status, and of the loaded recordings', async () => {
+  it('tells the view of each clock tick and status, and of the loaded recordings', async () => {
     vi.useFakeTimers();
     saved.push({ name: 'a', lyrics: 'la' });
-    await recorder.init();
-    expect(recorder.myrecordings).toEqual([{ name: 'a', lyrics: 'la' }]);
-    expect(markForCheck).toHaveBeenCalled();
+    const recordings = watch(() => recorder.myrecordings.map((r) => r.name).join());
+    expect(recordings.look()).toEqual(['']);
+    await recorder.init({});
+    expect(recordings.look()).toEqual(['', 'a']);
 
-    markForCheck.mockClear();
+    const shown = watch(() => `${recorder.is_recording} ${recorder.recordingTime}`);
+    shown.look();
     await recorder.startRecording();
-    // The status RUNNING and the clock's start.
-    expect(markForCheck).toHaveBeenCalledTimes(2);
-    markForCheck.mockClear();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(recorder.recordingTime).toBe('00:03');
-    expect(markForCheck).toHaveBeenCalledTimes(3);
+    for (let second = 0; second < 3; second++) {
+      shown.look();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(shown.look()).toEqual(['false 00:00', 'true 00:00', 'true 00:01', 'true 00:02', 'true 00:03']);
 
-    markForCheck.mockClear();
+    const recorded = watch(() => recorder.is_recorded);
+    recorded.look();
     recorder.onAppPause();
     await vi.advanceTimersByTimeAsync(0);
-    expect(recorder.is_recorded).toBe(true);
-    expect(markForCheck).toHaveBeenCalled();
-    markForCheck.mockClear();
+    expect(recorded.look()).toEqual([false, true]);
+    const before = shown.look().length;
     await vi.advanceTimersByTimeAsync(5000);
-    expect(markForCheck).not.toHaveBeenCalled();
+    expect(shown.look()).toHaveLength(before);
   });
 
   it('keeps the unsaved take and stores nothing when its mix fails', async () => {
@@ -187,7 +211,7 @@ describe('PlaylistRecorder', () => {
     const ok = alerts[0].buttons[1].handler!;
     expect(ok({ name: '' })).toBe(false);
     expect(ok({ name: 'My Song' })).toBe(true);
-    await vi.waitFor(() => expect(toasts).toEqual(['download_error']));
+    await vi.waitFor(() => expect(toasts).toEqual(['playlist_mix_error']));
     expect(recorder.is_recorded).toBe(true);
     expect(saved).toEqual([]);
 
@@ -201,21 +225,21 @@ describe('PlaylistRecorder', () => {
     expect(saved[0]).toEqual({ name: 'My Song', filename: 'myrap_My%20Song.mp3', lyrics: undefined });
     expect(recorder.is_recorded).toBe(false);
     expect(recorder.is_myrecording_mode).toBe(true);
-    expect(host.current).toBe(saved[0]);
+    expect(session.current()).toBe(saved[0]);
   });
 
   it('removes a file only with the last recording that names it, and unprepares it', async () => {
-    await recorder.init();
+    await recorder.init({});
     const first: MyRecording = { name: 'a', filename: 'myrap_a.mp3' };
     const second: MyRecording = { name: 'b', filename: 'myrap_a.mp3' };
     saved.push(first, second);
-    host.current = second;
+    session.current.set(second);
     await recorder.deleteRecordingListItem(first);
     expect(removeFile).not.toHaveBeenCalled();
     await recorder.deleteRecordingListItem(second);
     expect(removeFile).toHaveBeenCalledWith(Directory.Cache, 'myrap_a.mp3');
     expect(saved).toEqual([]);
-    expect(host.is_ready).toBe(false);
+    expect(session.player().ready).toBe(false);
   });
 
   it('a double tap on record starts one take and does not stop it; a double tap on stop stops it and asks nothing', async () => {
@@ -250,6 +274,35 @@ describe('PlaylistRecorder', () => {
     complete();
     await stopped;
     expect([recorder.is_finishing, recorder.is_recorded]).toEqual([false, true]);
-    expect(host.prepareAudioFile).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unsaved take asks once before the next one: cancel keeps it, ok starts the next take', async () => {
+    await recorder.startRecording();
+    await recorder.stopRecording();
+    expect(recorder.is_recorded).toBe(true);
+    holdAlerts = true;
+
+    const kept = recorder.startRecording();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    alerts[0].buttons[0].handler!();
+    dismiss();
+    await kept;
+    expect([recorder.is_recorded, recorder.is_recording]).toEqual([true, false]);
+
+    const next = recorder.startRecording();
+    await vi.waitFor(() => expect(alerts).toHaveLength(2));
+    alerts[1].buttons[1].handler!();
+    dismiss();
+    await next;
+    expect([recorder.is_recorded, recorder.is_recording]).toEqual([false, true]);
+    expect(alerts).toHaveLength(2);
+  });
+
+  it('a recording that cannot be shared says so with its own message', async () => {
+    Object.assign(TestBed.inject(AudioFilesService), { readFile: () => Promise.resolve(new Blob(['take'])) });
+    Object.assign(TestBed.inject(ShareService), { shareImage: () => Promise.reject(new Error('no sheet')) });
+    await recorder.shareAudioItem({ name: 'a', filename: 'myrap_a.mp3' });
+    expect(toasts).toEqual(['playlist_share_error']);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describeError } from '../../../core/logging/describe-error';
@@ -14,12 +14,12 @@ import {
   RecordingObject,
   VoiceRecorderService,
 } from '../../../platform/voice-recorder.service';
-import { MyRecording, PlayListAudio } from '../playlist.model';
+import { MyRecording, PAGE_TAG, PlayableItem } from '../playlist.model';
 import { NotifierService } from '../../../core/notify/notifier.service';
 import { PlayListService } from '../playlist.service';
-import type { PlayableItem } from '../playlist/playlist.page';
+import { PlaybackSession } from '../playback-session';
 
-const TAG = '[PlayListPage]';
+const TAG = '[PlaylistRecorder]';
 /** The clock stops the take once it passes five minutes. */
 const MAX_RECORDING_SECONDS = 300;
 /**
@@ -27,19 +27,6 @@ const MAX_RECORDING_SECONDS = 300;
  * the second tap of a double tap does not stop the take at once or ask about a take nobody made.
  */
 export const TAP_GUARD_MS = 600;
-
-/** The player page's state and steps that the recorder works on. */
-export interface RecorderHost {
-  readonly tabParams: TabParams;
-  /** The item prepared last. */
-  readonly current: PlayableItem;
-  /** The selected track, or the empty start value. */
-  readonly currentbase: PlayListAudio | { name: string };
-  is_ready: boolean;
-  is_loading: boolean;
-  prepareAudioFile(item: PlayableItem): Promise<void>;
-  initAudioVars(): void;
-}
 
 export interface SoundEffect {
   name: string;
@@ -102,37 +89,16 @@ export function mixFileName(name: string): string {
 
 /**
  * The voice recorder, the sound effects, the lyrics editor and the saved recordings of the
- * backing-track player; it works on the player's state through its host, the page.
+ * backing-track player; it shares the item prepared and the player with the page through the session.
  */
 @Injectable()
 export class PlaylistRecorder {
   readonly recordingname = 'my_recording.mp3';
-  curr_recording_file?: RecordingObject;
-  is_recording = false;
-  is_recorded = false;
-  /** Between the microphone closing and the take's file being complete. */
-  is_finishing = false;
-  /** Right after a tap on record or stop, while the button in its place takes no tap. */
-  is_settling = false;
-  recordingTime = clockText(0);
-  effects: SoundEffect[] = [];
-  is_lyrics_mode = false;
-  is_myrecording_mode = false;
-  currentlyrics?: string;
   combinedfile?: MyRecording;
-  myrecordings: MyRecording[] = [];
-  is_slide_demo_shown = false;
   /** The row the slide hint opens, while the recordings view shows one. */
   slideHint?: SlideHint;
 
-  private host?: RecorderHost;
-  private get_recording_position_interval?: ReturnType<typeof setInterval>;
-  private starting = false;
-  private stopping?: RecordingObject;
-  private settleTimer?: ReturnType<typeof setTimeout>;
-  private prompting = false;
-  private saving = false;
-
+  private readonly session = inject(PlaybackSession);
   private readonly playlistSrv = inject(PlayListService);
   private readonly utilsSrv = inject(UtilsService);
   private readonly audioFiles = inject(AudioFilesService);
@@ -143,50 +109,96 @@ export class PlaylistRecorder {
   private readonly spinner = inject(SpinnerService);
   private readonly notifier = inject(NotifierService);
   private readonly translate = inject(TranslateService);
-  /** The page that provides the recorder: its views show the recorder's state. */
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
-  attach(host: RecorderHost): this {
-    this.host = host;
-    return this;
-  }
+  private readonly take = this.session.recorder;
+  /** Right after a tap on record or stop, while the button in its place takes no tap. */
+  private readonly settling = signal(false);
+  private readonly clock = signal(clockText(0));
+  private readonly soundEffects = signal<SoundEffect[]>([]);
+  private readonly lyrics = signal<string | undefined>(undefined);
+  private readonly lyricsOpen = signal(false);
+  private readonly recordingsOpen = signal(false);
+  /** The service's very list, set again whenever it changes. */
+  private readonly recordings = signal<MyRecording[]>([], { equal: () => false });
+  private readonly takeFile = computed(() => {
+    const take = this.take();
+    return take.step === 'idle' ? undefined : take.file;
+  });
+  private tabParams: TabParams = {};
+  private get_recording_position_interval?: ReturnType<typeof setInterval>;
+  private stopping?: RecordingObject;
+  private settleTimer?: ReturnType<typeof setTimeout>;
+  private slideDemoShown = false;
+  private prompting = false;
+  private saving = false;
 
   get show_recording(): boolean {
-    return !!this.host?.tabParams['show_recording'];
+    return !!this.tabParams['show_recording'];
   }
-
   get show_lyrics(): boolean {
-    return !!this.host?.tabParams['show_lyrics'];
+    return !!this.tabParams['show_lyrics'];
   }
-
   get is_ready(): boolean {
-    return !!this.host?.is_ready;
+    return this.session.player().ready;
   }
-
-  get current(): PlayableItem | undefined {
-    return this.host?.current;
+  get current(): PlayableItem {
+    return this.session.current();
+  }
+  get is_recording(): boolean {
+    return this.take().step === 'recording';
+  }
+  /** An unsaved take. */
+  get is_recorded(): boolean {
+    return this.take().step === 'recorded';
+  }
+  /** Between the microphone closing and the take's file being complete. */
+  get is_finishing(): boolean {
+    return this.take().step === 'finishing';
+  }
+  get is_settling(): boolean {
+    return this.settling();
+  }
+  get recordingTime(): string {
+    return this.clock();
+  }
+  get effects(): SoundEffect[] {
+    return this.soundEffects();
+  }
+  get is_lyrics_mode(): boolean {
+    return this.lyricsOpen();
+  }
+  get is_myrecording_mode(): boolean {
+    return this.recordingsOpen();
+  }
+  get myrecordings(): MyRecording[] {
+    return this.recordings();
+  }
+  get currentlyrics(): string | undefined {
+    return this.lyrics();
+  }
+  set currentlyrics(text: string | undefined) {
+    this.lyrics.set(text);
   }
 
   /** On the page's init: the sound effects when asked for, and the saved recordings. */
-  async init(): Promise<void> {
-    if (this.host?.tabParams['show_effects']) {
+  async init(tabParams: TabParams): Promise<void> {
+    this.tabParams = tabParams;
+    if (tabParams['show_effects']) {
       // The web view serves the packaged assets on a device too, so one address serves both.
-      this.effects = SOUND_EFFECTS.map((effect) => ({
-        ...effect,
-        media: this.nativeMedia.createMediaObject(effect.url, () => undefined),
-      }));
+      this.soundEffects.set(
+        SOUND_EFFECTS.map((effect) => ({
+          ...effect,
+          media: this.nativeMedia.createMediaObject(effect.url, () => undefined),
+        })),
+      );
     }
-    this.myrecordings = (await this.playlistSrv.getMyRecordings()) ?? [];
-    this.changeDetector.markForCheck();
+    this.recordings.set((await this.playlistSrv.getMyRecordings()) ?? []);
   }
 
   /** Whether a tapped track may be played: an unsaved take or a running recording asks first. */
   async beforePlayBase(): Promise<boolean> {
-    while (this.is_recorded) {
-      if (!(await this.showConfirmRemoveRecording())) return false;
-    }
-    const trackSelected = 'url' in (this.host?.currentbase ?? {});
-    if (trackSelected && this.is_recording) {
+    if (!(await this.dropUnsavedTake())) return false;
+    if ('url' in this.session.selected() && this.is_recording) {
       if (await this.showConfirmStopRecording()) await this.stopRecording();
       return false;
     }
@@ -196,52 +208,42 @@ export class PlaylistRecorder {
   /** The app goes to the background: a running recording stops. */
   onAppPause(): void {
     if (!this.is_recording) return;
-    this.is_recording = false;
-    if (this.host) this.host.is_loading = false;
-    this.changeDetector.markForCheck();
+    this.closeMicrophone();
     void this.stopRecording();
   }
 
   /** The record button: a tap right after a tap on stop is the second of a double tap and does nothing. */
   tapRecord(): void {
-    if (this.is_settling || this.is_finishing) return;
+    if (this.settling() || this.is_finishing) return;
     this.settleTaps();
     void this.startRecording();
   }
 
   /** The stop button: a tap right after the tap on record is the second of a double tap and does nothing. */
   tapStop(): void {
-    if (this.is_settling) return;
+    if (this.settling()) return;
     this.settleTaps();
     void this.stopRecording();
   }
 
   private settleTaps(): void {
-    this.is_settling = true;
+    this.settling.set(true);
     clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => {
-      this.is_settling = false;
-      this.changeDetector.markForCheck();
-    }, TAP_GUARD_MS);
+    this.settleTimer = setTimeout(() => this.settling.set(false), TAP_GUARD_MS);
   }
 
   async startRecording(): Promise<void> {
-    if (this.is_recorded) {
-      if (await this.showConfirmRemoveRecording()) await this.startRecording();
-      return;
-    }
-    if (this.starting || this.is_recording) return;
-    this.starting = true;
+    if (!(await this.dropUnsavedTake()) || this.take().step !== 'idle') return;
     const directory = this.audioFiles.storageDirectory();
     const file = this.voiceRecorder.createRecording(directory, this.recordingname, (status) =>
       this.followRecordingStatus(file, status),
     );
-    this.curr_recording_file = file;
+    this.take.set({ step: 'starting', file });
     try {
       await file.startRecord();
     } catch (e) {
       console.error(`${TAG} Error recording ${describeError(e)}`);
-      if (this.curr_recording_file === file) this.curr_recording_file = undefined;
+      if (this.takeFile() === file) this.take.set({ step: 'idle' });
       const problem = e instanceof MicrophoneError ? e.problem : 'failed';
       await this.showToast(
         problem === 'denied'
@@ -251,40 +253,35 @@ export class PlaylistRecorder {
             : 'playlist_recording_error',
       );
       return;
-    } finally {
-      this.starting = false;
     }
-    if (this.curr_recording_file === file && this.is_recording) this.getAndSetCurrentRecordingPosition();
+    if (this.takeFile() === file && this.is_recording) this.getAndSetCurrentRecordingPosition();
   }
 
   private followRecordingStatus(file: RecordingObject, status: MediaStatus): void {
-    console.log(`${TAG} Recording status: ${status}`);
-    if (file !== this.curr_recording_file) return;
+    console.log(`${PAGE_TAG} Recording status: ${status}`);
+    const step = this.take().step;
+    if (file !== this.takeFile()) return;
     if (status === MediaStatus.STOPPED) {
-      if (this.host) this.host.is_loading = false;
-      this.is_recording = false;
+      this.session.stopLoading();
       // The take is there once its file is complete; a take that ended by itself is finished here too.
-      this.is_finishing = true;
+      if (step === 'starting' || step === 'recording') this.take.set({ step: 'finishing', file });
       if (this.stopping !== file) void this.stopRecording();
     } else if (status === MediaStatus.RUNNING) {
-      if (this.host) this.host.is_loading = false;
-      this.is_recording = true;
-    } else if (status === MediaStatus.NONE) {
-      this.is_recording = false;
+      this.session.stopLoading();
+      if (step === 'starting') this.take.set({ step: 'recording', file });
+    } else if (status === MediaStatus.NONE && (step === 'starting' || step === 'recording')) {
+      this.take.set({ step: 'idle' });
     }
-    this.changeDetector.markForCheck();
   }
 
   /** The recording clock: 1 s ticks; past five minutes the recording stops. */
   getAndSetCurrentRecordingPosition(): void {
     this.clearRecordingClock();
     let seconds = 0;
-    this.recordingTime = clockText(seconds);
-    this.changeDetector.markForCheck();
+    this.clock.set(clockText(seconds));
     this.get_recording_position_interval = setInterval(() => {
       seconds++;
-      this.recordingTime = clockText(seconds);
-      this.changeDetector.markForCheck();
+      this.clock.set(clockText(seconds));
       if (seconds > MAX_RECORDING_SECONDS) void this.stopRecording();
     }, 1000);
   }
@@ -295,34 +292,31 @@ export class PlaylistRecorder {
   }
 
   async stopRecording(): Promise<void> {
-    console.log(`${TAG} Stop recording... `);
+    console.log(`${PAGE_TAG} Stop recording... `);
     this.stopSoundEffect();
     this.clearRecordingClock();
-    const file = this.curr_recording_file;
+    const file = this.takeFile();
     if (!file || this.stopping === file) return;
     this.stopping = file;
     try {
       await file.stopRecord();
     } catch (e) {
       console.error(`${TAG} Error saving the recording ${describeError(e)}`);
-      if (this.curr_recording_file === file) {
-        this.curr_recording_file = undefined;
-        this.is_recorded = false;
-        this.is_finishing = false;
-        this.changeDetector.markForCheck();
-      }
+      if (this.takeFile() === file) this.take.set({ step: 'idle' });
       await this.showToast('playlist_recording_error');
       return;
     }
-    if (this.curr_recording_file !== file) return;
+    if (this.takeFile() !== file) return;
     // Reported stopped: the microphone ran, and the take's file is now complete.
-    if (this.is_finishing) {
-      this.is_finishing = false;
-      this.is_recorded = true;
-      this.changeDetector.markForCheck();
-    }
-    if (!this.host) return;
-    await this.host.prepareAudioFile({ name: this.recordingname, filename: this.recordingname });
+    if (this.is_finishing) this.take.set({ step: 'recorded', file });
+    await this.session.prepare({ name: this.recordingname, filename: this.recordingname });
+  }
+
+  /** The microphone is being closed: the take is finished once its file is complete. */
+  private closeMicrophone(): void {
+    const take = this.take();
+    if (take.step === 'recording') this.take.set({ step: 'finishing', file: take.file });
+    this.session.stopLoading();
   }
 
   playSoundEffect(effect: SoundEffect): void {
@@ -337,11 +331,8 @@ export class PlaylistRecorder {
 
   async discardRecording(): Promise<void> {
     if (!(await this.utilsSrv.showConfirmAlert())) return;
-    this.is_recorded = false;
-    this.changeDetector.markForCheck();
-    if (!this.host) return;
-    this.host.is_ready = false;
-    this.host.initAudioVars();
+    this.take.set({ step: 'idle' });
+    this.session.unprepare();
   }
 
   saveRecording(): Promise<void> {
@@ -362,7 +353,7 @@ export class PlaylistRecorder {
             text: texts['cancel'],
             role: 'cancel',
             cssClass: 'secondary',
-            handler: () => console.log(`${TAG} Confirm Cancel`),
+            handler: () => console.log(`${PAGE_TAG} Confirm Cancel`),
           },
           {
             text: texts['ok'],
@@ -384,55 +375,49 @@ export class PlaylistRecorder {
   }
 
   private async storeRecording(name: string): Promise<void> {
-    const host = this.host;
-    if (!host || this.saving) return;
+    if (this.saving) return;
     this.saving = true;
     try {
-      const record: MyRecording = { ...host.current, name, lyrics: this.currentlyrics };
+      const record: MyRecording = { ...this.session.current(), name, lyrics: this.currentlyrics };
       const mixed = this.is_recorded;
       if (mixed) {
         record.filename = mixFileName(name);
         // The take stays unsaved when its mix cannot be written, so nothing is lost.
         if (!(await this.combineAudios(record.filename))) return;
         this.combinedfile = record;
-        this.curr_recording_file = undefined;
-        this.is_recorded = false;
+        this.take.set({ step: 'idle' });
       }
+      const saving = this.playlistSrv.saveRecording(record);
       // The list takes the record before it is written.
-      this.changeDetector.markForCheck();
-      await this.playlistSrv.saveRecording(record);
-      this.myrecordings = this.playlistSrv.myrecordings ?? this.myrecordings;
-      this.is_lyrics_mode = false;
-      this.is_myrecording_mode = true;
-      this.changeDetector.markForCheck();
-      if (mixed) await host.prepareAudioFile(record);
+      this.refreshRecordings();
+      await saving;
+      this.refreshRecordings();
+      this.lyricsOpen.set(false);
+      this.recordingsOpen.set(true);
+      if (mixed) await this.session.prepare(record);
     } finally {
       this.saving = false;
     }
   }
 
+  private refreshRecordings(): void {
+    this.recordings.set(this.playlistSrv.myrecordings ?? this.recordings());
+  }
+
   /** Mixes the take over the selected track into the file; false (with the message shown) when it failed. */
   private async combineAudios(filename: string): Promise<boolean> {
     const directory = this.audioFiles.storageDirectory();
-    const base = this.host?.currentbase;
     const take: AudioFileRef = { directory, name: this.recordingname };
-    // Track files are named after their whole address; a missing one leaves the take alone in the mix.
-    const track: AudioFileRef | undefined =
-      base && 'url' in base
-        ? {
-            directory,
-            name: await this.playlistSrv
-              .findFile(base)
-              .catch(() => this.playlistSrv.deviceFileName(base) ?? base.name),
-          }
-        : undefined;
+    // A missing track file leaves the take alone in the mix.
+    const trackFile = await this.session.selectedTrackFile();
+    const track: AudioFileRef | undefined = trackFile ? { directory, name: trackFile } : undefined;
     void this.spinner.show();
     try {
       await this.mixer.mixFile({ directory, name: filename }).combineAudios([take, track]);
       return true;
     } catch (e) {
       console.error(`${TAG} Error mixing the recording ${describeError(e)}`);
-      await this.showToast('download_error');
+      await this.showToast('playlist_mix_error');
       return false;
     } finally {
       // The mix plays while the spinner fades.
@@ -441,45 +426,40 @@ export class PlaylistRecorder {
   }
 
   openLyrics(): void {
-    this.is_lyrics_mode = true;
+    this.lyricsOpen.set(true);
   }
 
   closeLyrics(): void {
-    this.is_lyrics_mode = false;
+    this.lyricsOpen.set(false);
   }
 
   async deleteLyricsText(): Promise<void> {
     if (await this.showConfirmDeleteLyricsText()) this.currentlyrics = '';
-    this.changeDetector.markForCheck();
   }
 
   openRecordings(): void {
-    this.is_myrecording_mode = true;
+    this.recordingsOpen.set(true);
     this.demoSlide();
   }
 
   closeRecordings(): void {
-    this.is_myrecording_mode = false;
+    this.recordingsOpen.set(false);
   }
 
   /** Once in the page's life: the first row's options slide out and back. */
   demoSlide(): void {
-    if (this.is_slide_demo_shown) return;
-    this.is_slide_demo_shown = true;
+    if (this.slideDemoShown) return;
+    this.slideDemoShown = true;
     setTimeout(() => this.slideHint?.open(), 500);
     setTimeout(() => this.slideHint?.close(), 1500);
   }
 
   async playRecordingList(recording: MyRecording): Promise<void> {
-    if (this.is_recorded) {
-      if (await this.showConfirmRemoveRecording()) await this.playRecordingList(recording);
-      return;
-    }
+    if (!(await this.dropUnsavedTake())) return;
     this.combinedfile = recording;
     this.currentlyrics = recording.lyrics;
-    this.changeDetector.markForCheck();
-    if (recording.filename) await this.host?.prepareAudioFile(recording);
-    else this.is_lyrics_mode = true;
+    if (recording.filename) await this.session.prepare(recording);
+    else this.lyricsOpen.set(true);
   }
 
   async shareAudioItem(recording: MyRecording): Promise<void> {
@@ -495,7 +475,7 @@ export class PlaylistRecorder {
       await this.shareSrv.shareImage({ dataUrl, fileName: recording.filename, text });
     } catch (e) {
       console.error(`${TAG} Error sharing file ${describeError(e)}`);
-      await this.showToast('download_error');
+      await this.showToast('playlist_share_error');
     }
   }
 
@@ -507,32 +487,30 @@ export class PlaylistRecorder {
     if (filename && !shared) {
       try {
         await this.audioFiles.removeFile(this.audioFiles.storageDirectory(), filename);
-        console.log(`${TAG} File deleted!`);
+        console.log(`${PAGE_TAG} File deleted!`);
       } catch (e) {
-        console.error(`${TAG} Error deleting file! ${describeError(e)}`);
+        console.error(`${PAGE_TAG} Error deleting file! ${describeError(e)}`);
       }
     }
-    const host = this.host;
-    if (host && host.current === recording) {
-      // Its file is gone: the player must not offer it any more.
-      host.initAudioVars();
-      host.is_ready = false;
-    }
+    // Its file is gone: the player must not offer it any more.
+    if (this.session.current() === recording) this.session.unprepare();
+    const deleting = this.playlistSrv.deleteRecording(recording);
     // The row goes from the list before the list is written.
-    this.changeDetector.markForCheck();
-    await this.playlistSrv.deleteRecording(recording);
+    this.refreshRecordings();
+    await deleting;
+  }
+
+  /** An unsaved take asks first whether it may go; true when there is none (any more). */
+  private async dropUnsavedTake(): Promise<boolean> {
+    return !this.is_recorded || (await this.showConfirmRemoveRecording());
   }
 
   showConfirmRemoveRecording(): Promise<boolean> {
-    return this.confirm('playlist_recording_delete_confirm', () => {
-      this.is_recorded = false;
-    });
+    return this.confirm('playlist_recording_delete_confirm', () => this.take.set({ step: 'idle' }));
   }
 
   showConfirmStopRecording(): Promise<boolean> {
-    return this.confirm('playlist_recording_stop_confirm', () => {
-      this.is_recording = false;
-    });
+    return this.confirm('playlist_recording_stop_confirm', () => this.closeMicrophone());
   }
 
   showConfirmDeleteLyricsText(): Promise<boolean> {
@@ -542,13 +520,7 @@ export class PlaylistRecorder {
   /** A confirmation: true on "ok" (after `onOk`), false on "cancel" or when it is dismissed. */
   private async confirm(messageKey: string, onOk: () => void): Promise<boolean> {
     const message = await firstValueFrom(this.translate.get(messageKey));
-    return this.notifier.confirm(message, {
-      cancelLog: `${TAG} No clicked`,
-      onOk: () => {
-        onOk();
-        this.changeDetector.markForCheck();
-      },
-    });
+    return this.notifier.confirm(message, { cancelLog: `${PAGE_TAG} No clicked`, onOk });
   }
 
   private showToast(key: string): Promise<void> {
@@ -559,7 +531,9 @@ export class PlaylistRecorder {
   destroy(): void {
     this.clearRecordingClock();
     clearTimeout(this.settleTimer);
-    void this.curr_recording_file?.stopRecord().catch(() => undefined);
+    void this.takeFile()
+      ?.stopRecord()
+      .catch(() => undefined);
     this.effects.forEach((effect) => effect.media?.release());
   }
 }
