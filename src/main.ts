@@ -3,8 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { loadVersionRules } from './app/core/config/merge-constants';
 import { requestConfigurationEarly } from './app/core/launch/remote-documents';
 import { openStoreEarly } from './app/core/storage/storage.service';
-import { AppComponent } from './app/core/shell/app.component';
-import { appConfig } from './app/core/shell/app.config';
+import { AppComponent } from './app/shell/app.component';
+import { appConfig } from './app/shell/app.config';
 import { environment } from './environments/environment';
 
 // The configuration needs only the build environment: its requests leave before anything else

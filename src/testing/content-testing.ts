@@ -2,7 +2,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { APP_BUILD } from '../app/core/app-build.token';
+import { APP_BUILD } from '../app/base/app-build.token';
 import { ConstantsService } from '../app/core/config/constants.service';
 import { NetworkService, NetworkStatus } from '../app/core/network/network.service';
 import { StorageService } from '../app/core/storage/storage.service';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../app/core/storage/key-value-store';
+import type { KeyValueStore } from '../app/base/key-value-store';
 
 /** Makes a write fail: a key that always fails, or a check of each write that names its error. */
 export type WriteFault = string | ((key: string, value: unknown) => Error | undefined);

@@ -9,7 +9,7 @@ import {
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { AdMobExtras } from './plugins/admob-extras';
 import type {
   AdNetwork,

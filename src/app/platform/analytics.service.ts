@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { ANALYTICS_RECORDER } from './analytics-recorder';
 import { DeviceService } from './device.service';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { DeviceService } from './device.service';
 
 /** Leaving the app, as Android's back button does. */

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { StorageService } from '../core/storage/storage.service';
 import { DeviceService } from './device.service';
 import { SystemBrowserService } from './system-browser.service';

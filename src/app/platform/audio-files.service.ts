@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
-import { describeError } from '../core/logging/describe-error';
-import { blobToBase64 } from './blob-base64';
+import { describeError } from '../base/describe-error';
+import { blobToBase64 } from '../base/blob-base64';
 
 export { blobToBase64 };
 import { DeviceService } from './device.service';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { AudioFilesService } from './audio-files.service';
 import { Mp3EncoderService } from './mp3-encoder';
-import { withTimeout } from './time-limit';
+import { withTimeout } from '../base/time-limit';
 
 const TAG = '[AudioMixer]';
 const MIX_RATE = 44100;

@@ -1,6 +1,6 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Camera, type CameraPlugin } from '@capacitor/camera';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { DeviceService } from './device.service';
 
 /** "prompt": not decided yet; in a browser the camera start itself asks. */

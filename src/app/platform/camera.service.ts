@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 
 const TAG = '[CameraService]';
 

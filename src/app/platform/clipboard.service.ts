@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Clipboard } from '@capacitor/clipboard';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { DeviceService } from './device.service';
 
 /** Writing text to the system clipboard. */

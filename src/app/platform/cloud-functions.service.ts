@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Functions } from 'firebase/functions';
-import { loadOnce } from '../core/lazy-service';
+import { loadOnce } from '../base/lazy-service';
 import { FirebaseAppService } from './firebase-app.service';
 
 /**

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { DocumentData, DocumentSnapshot, Firestore, QueryConstraint } from 'firebase/firestore/lite';
-import { loadOnce } from '../core/lazy-service';
+import { loadOnce } from '../base/lazy-service';
 import { FirebaseAppService } from './firebase-app.service';
 
 /** A document's fields as plain values; the database's timestamps come back as `Date`. */

@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 import type { FirebaseApp } from 'firebase/app';
 import type { AppBuild } from '../../environments/build-environment';
-import { APP_BUILD } from '../core/app-build.token';
-import { loadOnce } from '../core/lazy-service';
+import { APP_BUILD } from '../base/app-build.token';
+import { loadOnce } from '../base/lazy-service';
 
 /** The Firebase app of this build, started on first use (its SDK stays out of the first bundle). */
 @Injectable({ providedIn: 'root' })

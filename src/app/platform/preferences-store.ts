@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../core/storage/key-value-store';
+import type { KeyValueStore } from '../base/key-value-store';
 
 /** The part of `@capacitor/preferences` that the store uses (a fake stands in for it in tests). */
 export interface PreferencesApi {

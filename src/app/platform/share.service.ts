@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { ClipboardService } from './clipboard.service';
 import { DeviceService } from './device.service';
 import { NotifierService } from '../core/notify/notifier.service';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { DeviceService } from './device.service';
 
 /** The platform's launch screen; a browser has none. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TextZoom } from '@capacitor/text-zoom';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { DeviceService } from './device.service';
 
 /** The system's preferred text size; in a browser the page zoom belongs to the user. */

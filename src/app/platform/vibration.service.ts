@@ -1,6 +1,6 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Haptics, type HapticsPlugin } from '@capacitor/haptics';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { DeviceService } from './device.service';
 
 /** Vibrating the device. Where the platform cannot vibrate, a call does nothing. */

@@ -1,12 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import { VoiceRecorder, VoiceRecorderPlugin } from 'capacitor-voice-recorder';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { AudioFilesService } from './audio-files.service';
 import { DeviceService } from './device.service';
 import { Mp3EncoderService, Mp3Job } from './mp3-encoder';
 import { MediaStatus } from './native-media.service';
-import { withTimeout } from './time-limit';
+import { withTimeout } from '../base/time-limit';
 
 const TAG = '[VoiceRecorder]';
 /** The take is encoded while it is recorded, at a rate every MP3 decoder knows. */

@@ -1,5 +1,5 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { describeError } from '../core/logging/describe-error';
+import { describeError } from '../base/describe-error';
 import { DeviceService } from './device.service';
 import { NotifierService } from '../core/notify/notifier.service';
 

@@ -1,11 +1,11 @@
 import { Inject, Injectable } from '@angular/core';
 import type { AppBuild } from '../../../environments/build-environment';
 import { contentBaseUrl } from '../../../environments/build-environment';
-import { APP_BUILD } from '../../core/app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
 import { isRecord } from '../../core/config/deep-merge';
 import { decodeDocument } from '../../core/config/document-codec';
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { entryPreview } from '../../core/logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { StorageService } from '../../core/storage/storage.service';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { isRecord } from '../../core/config/deep-merge';
 import { ContentLoaderService, ContentSource } from '../../core/content/content-loader.service';
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { entryPreview } from '../../core/logging/entry-preview';
 import { Lesson, LessonNode } from './lesson.model';
 

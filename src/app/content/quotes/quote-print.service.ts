@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { pictureFailureKey, unreadablePictureIn } from '../../core/images/picture-read';
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { ClipboardService } from '../../platform/clipboard.service';
 import { ShareService } from '../../platform/share.service';
 import { SpinnerService } from '../../platform/spinner.service';

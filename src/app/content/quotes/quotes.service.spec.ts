@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeStorage, flushPromises } from '../../../testing/fake-storage';
 import { testBuild } from '../../../testing/test-build';
-import { APP_BUILD } from '../../core/app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { AnalyticsService } from '../../platform/analytics.service';

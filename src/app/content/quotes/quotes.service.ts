@@ -1,9 +1,9 @@
 import { Inject, Injectable } from '@angular/core';
 import type { AppBuild } from '../../../environments/build-environment';
-import { APP_BUILD } from '../../core/app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { CloudFunctionsService } from '../../platform/cloud-functions.service';
 import { FavouriteQuote, Quote, QuoteCategory } from './quote.model';

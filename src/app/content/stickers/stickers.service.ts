@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { isRecord } from '../../core/config/deep-merge';
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { entryPreview } from '../../core/logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { StorageService } from '../../core/storage/storage.service';

@@ -8,7 +8,7 @@ import { testBuild } from '../../../testing/test-build';
 import { AdNetworkService, type FullPageAdKind } from '../../platform/ad-network.service';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { DeviceService, type PlatformName } from '../../platform/device.service';
-import { APP_BUILD } from '../app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import type { Constants } from '../config/constants.model';
 import { ConstantsService } from '../config/constants.service';
 import { StorageService } from '../storage/storage.service';

@@ -9,9 +9,9 @@ import {
 } from '../../platform/ad-network.service';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { DeviceService } from '../../platform/device.service';
-import { APP_BUILD } from '../app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../config/constants.service';
-import { describeError } from '../logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { UtilsService } from '../utils/utils.service';
 import { AdmobConfig, buildAdmobConfig, SAMPLE_AD_UNITS } from './ad-config';
 import { AdType, FullPageAdRequest } from './ad.model';

@@ -6,7 +6,7 @@ import { FakeStorage, flushPromises } from '../../../testing/fake-storage';
 import { failRequest, nextRequest } from '../../../testing/http';
 import { testBuild } from '../../../testing/test-build';
 import { DeviceService } from '../../platform/device.service';
-import { APP_BUILD } from '../app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import { StorageService } from '../storage/storage.service';
 import { ConstantsService, PACKAGED_APP_URL, PACKAGED_COMMON_URL } from './constants.service';
 import { MAX_CONFIG_DOCUMENT_LENGTH } from './document-checks';

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { DeviceService } from '../../platform/device.service';
 import { RelativeTimeService } from '../i18n/relative-time.service';
 import { StorageService } from '../storage/storage.service';
-import { APP_BUILD } from '../app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import type { AppBuild } from '../../../environments/build-environment';
 import { AppSettings, Constants, Language } from './constants.model';
 import { isRecord, JsonRecord } from './deep-merge';
@@ -17,7 +17,7 @@ import {
 } from './document-checks';
 import { runFallbackChain } from './fallback-chain';
 import { loadVersionRules, mergeConstants } from './merge-constants';
-import { describeError } from '../logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { remoteConfigAddresses, RemoteDocuments } from '../launch/remote-documents';
 
 const TAG = '[ConstantsService]';

@@ -1,4 +1,4 @@
-import { describeError } from '../logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { StorageService } from '../storage/storage.service';
 
 /**

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { FakeStorage, flushPromises } from '../../../testing/fake-storage';
 import { failRequest, nextRequest } from '../../../testing/http';
 import { testBuild } from '../../../testing/test-build';
-import { APP_BUILD } from '../app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../config/constants.service';
 import { MAX_CONTENT_DOCUMENT_LENGTH } from '../config/document-checks';
 import { encodeDocument } from '../config/document-codec';

@@ -1,12 +1,12 @@
 import { Inject, Injectable } from '@angular/core';
 import type { AppBuild } from '../../../environments/build-environment';
 import { contentBaseUrl } from '../../../environments/build-environment';
-import { APP_BUILD } from '../app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../config/constants.service';
 import { decodeFetchedDocument, MAX_CONTENT_DOCUMENT_LENGTH } from '../config/document-checks';
 import { DocumentShapeError } from '../config/document-codec';
 import { runFallbackChain } from '../config/fallback-chain';
-import { describeError } from '../logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { entryPreview } from '../logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../network/network.service';
 import { StorageService } from '../storage/storage.service';

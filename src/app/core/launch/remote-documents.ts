@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
 import { BuildEnvironment, contentBaseUrl } from '../../../environments/build-environment';
-import { withTimeout } from '../../platform/time-limit';
+import { withTimeout } from '../../base/time-limit';
 
 /** A content server that does not answer must not keep the app behind its splash for long. */
 export const REMOTE_TIMEOUT_MS = 8000;

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AppReloadService } from '../../platform/app-reload.service';
 import { NetworkInfoService } from '../../platform/network-info.service';
-import { describeError } from '../logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { NotifierService } from '../notify/notifier.service';
 
 export enum NetworkStatus {

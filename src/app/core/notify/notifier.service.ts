@@ -4,8 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FirstScreen } from '../launch/first-screen';
-import { lazyService } from '../lazy-service';
-import { describeError } from '../logging/describe-error';
+import { lazyService } from '../../base/lazy-service';
+import { describeError } from '../../base/describe-error';
 
 const TAG = '[NotifierService]';
 /** How long a toast stays unless its page says otherwise. */

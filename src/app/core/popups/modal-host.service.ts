@@ -1,6 +1,6 @@
 import { createEnvironmentInjector, EnvironmentInjector, Injectable } from '@angular/core';
 import type { ModalController, ModalOptions } from '@ionic/angular';
-import { loadOnce } from '../lazy-service';
+import { loadOnce } from '../../base/lazy-service';
 
 /**
  * Presents the app's pop-ups over whatever screen is showing. The modal controller and its

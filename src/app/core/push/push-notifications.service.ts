@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PushMessagingService } from '../../platform/push-messaging.service';
-import { describeError } from '../logging/describe-error';
+import { describeError } from '../../base/describe-error';
 
 const TAG = '[PushNotificationsService]';
 

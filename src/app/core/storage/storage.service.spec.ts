@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceService } from '../../platform/device.service';
-import type { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from '../../base/key-value-store';
 import { KEY_VALUE_STORE_OPENERS } from './store-openers';
 import { failingTimes, memoryStore, tooLargeOver } from '../../../testing/memory-store';
 import { StorageService } from './storage.service';

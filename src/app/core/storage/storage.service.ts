@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceService } from '../../platform/device.service';
-import type { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from '../../base/key-value-store';
 import { KEY_VALUE_STORE_OPENERS, KeyValueStoreOpeners, STORE_OPENERS } from './store-openers';
 
 const STORE_NAME = '__appdb';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from '../../base/key-value-store';
 
 /** Set in the new store once everything of the old one is in it: from then on the device store holds the truth. */
 export const MIGRATED_KEY = '__migrated_from_indexeddb';

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from '../../base/key-value-store';
 
 /** The browser's store: IndexedDB through `@ionic/storage` (loaded on first use). */
 export async function openIndexedDbStore(name: string): Promise<KeyValueStore> {

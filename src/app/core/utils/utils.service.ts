@@ -2,14 +2,14 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import type { Animation } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
-import { blobToBase64 } from '../../platform/blob-base64';
+import { blobToBase64 } from '../../base/blob-base64';
 import { fetchPicture } from '../images/picture-read';
 import { CameraService, WebcamStartResult } from '../../platform/camera.service';
 
 export type { WebcamStartResult };
 import { CloudFunctionsService } from '../../platform/cloud-functions.service';
 import { ConstantsService } from '../config/constants.service';
-import { describeError } from '../logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { NotifierService } from '../notify/notifier.service';
 import { ModalHostService } from '../popups/modal-host.service';
 import { popupEnterAnimation, popupLeaveAnimation } from '../popups/popup-animations';

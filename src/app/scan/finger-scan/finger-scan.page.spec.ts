@@ -7,7 +7,7 @@ import { FakeToastController } from '../../../testing/fake-toast';
 import { FakeAds } from '../../../testing/page-fakes';
 import { testBuild } from '../../../testing/test-build';
 import { AdsService } from '../../core/ads/ads.service';
-import { APP_BUILD } from '../../core/app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { PredictionsService } from '../shared/predictions.service';

@@ -1,4 +1,4 @@
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { UtilsService } from '../../core/utils/utils.service';
 import { CameraPermissionService } from '../../platform/camera-permission.service';
 import { CameraService } from '../../platform/camera.service';

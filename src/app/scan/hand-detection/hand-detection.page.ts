@@ -7,7 +7,7 @@ import {
   FeatureDiscoveryComponent,
   FeatureDiscoveryReason,
 } from '../../core/feature-discovery/feature-discovery.component';
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
 import { CameraPermissionService } from '../../platform/camera-permission.service';
 import { CameraService } from '../../platform/camera.service';

@@ -1,4 +1,4 @@
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import {
   HandDetectionAnswer,
   HandDetector,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { testBuild } from '../../../testing/test-build';
-import { APP_BUILD } from '../../core/app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { CloudFunctionsService } from '../../platform/cloud-functions.service';

@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import type { AppBuild } from '../../../environments/build-environment';
-import { APP_BUILD } from '../../core/app-build.token';
+import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
 import { isRecord } from '../../core/config/deep-merge';
 import { AnalyticsService } from '../../platform/analytics.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Directive, inject } from '@angular/core';
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { NotifierService } from '../../core/notify/notifier.service';
 import { GuardedActionKeys, PageFrame } from '../../core/tabs/page-frame';
 import { UtilsService } from '../../core/utils/utils.service';

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, Signal, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { NotifierService } from '../../core/notify/notifier.service';
 import { DownloadCancelledError, FileNotFoundError } from '../../platform/audio-files.service';
 import { RecordingObject } from '../../platform/voice-recorder.service';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { isRecord } from '../../core/config/deep-merge';
 import { ContentLoaderService, ContentSource } from '../../core/content/content-loader.service';
 import { documentAddress } from '../../core/content/document-address';
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { StorageService } from '../../core/storage/storage.service';
 import {
   AudioFilesService,

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { isRecord } from '../../core/config/deep-merge';
-import { describeError } from '../../core/logging/describe-error';
+import { describeError } from '../../base/describe-error';
 import { valueShape } from '../../core/logging/value-shape';
 import { StorageService } from '../../core/storage/storage.service';
 import { StoreWriteQueue } from '../../core/storage/write-queue';

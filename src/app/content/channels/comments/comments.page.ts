@@ -7,12 +7,12 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { FormService } from '../../../core/forms/form.service';
 import { RelativeTimeService } from '../../../core/i18n/relative-time.service';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { NotifierService } from '../../../core/notify/notifier.service';
 import { HTTP_ATTEMPT_TIMEOUT_MS } from '../../../core/utils/utils.service';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { DocumentDatabaseService, PageCursor } from '../../../platform/document-database.service';
-import { withTimeout } from '../../../platform/time-limit';
+import { withTimeout } from '../../../base/time-limit';
 import { navigationVideo, routeVideoId } from '../navigation-video';
 import { Video } from '../video.model';
 import {

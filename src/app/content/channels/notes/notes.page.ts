@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectorRef, Component, HostListener, Input, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { StorageService } from '../../../core/storage/storage.service';
 import { navigationVideo, routeVideoId } from '../navigation-video';
 import { Video } from '../video.model';

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, createOutline, shareSocial, star, starOutline } from 'ionicons/icons';
 import type { AppBuild } from '../../../../environments/build-environment';
-import { APP_BUILD } from '../../../core/app-build.token';
+import { APP_BUILD } from '../../../base/app-build.token';
 import { ConstantsService } from '../../../core/config/constants.service';
 import { storePageAddress } from '../../../core/popups/store-page';
 import { AnalyticsService } from '../../../platform/analytics.service';

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { flushPromises } from '../../../../testing/fake-storage';
 import { ConstantsService } from '../../../core/config/constants.service';
 import { SpinnerService } from '../../../platform/spinner.service';
-import { WallpaperService } from '../../wallpapers/wallpaper.service';
+import { WallpaperService } from '../../../core/wallpapers/wallpaper.service';
 import { QuotePrintService } from '../quote-print.service';
 import { QuotesService } from '../quotes.service';
 import { DOUBLE_TAP_MS, QuotesGeneratorPage } from './quotes-generator.page';

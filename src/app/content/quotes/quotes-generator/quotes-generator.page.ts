@@ -8,12 +8,12 @@ import { imageOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { register } from 'swiper/element';
 import { ConstantsService } from '../../../core/config/constants.service';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { GuardedActionKeys } from '../../../core/tabs/page-frame';
 import { SpinnerService } from '../../../platform/spinner.service';
-import { selectQuoteBackground } from '../../wallpapers/quote-background-selector/quote-background-selector.component';
-import { Wallpaper } from '../../wallpapers/wallpaper.model';
-import { WallpaperService } from '../../wallpapers/wallpaper.service';
+import { selectQuoteBackground } from '../../../core/wallpapers/quote-background-selector/quote-background-selector.component';
+import { Wallpaper } from '../../../core/wallpapers/wallpaper.model';
+import { WallpaperService } from '../../../core/wallpapers/wallpaper.service';
 import {
   FavouriteQuote,
   INITIAL_QUOTE_TRANSFORM,

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { StorageService } from '../../../core/storage/storage.service';
 import { Recipe, ShopListEntry } from '../recipe.model';
 import { RecipeService, SHOP_LIST_KEY } from '../recipe.service';

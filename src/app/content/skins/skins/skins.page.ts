@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { shuffle } from 'ionicons/icons';
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { GuardedActionKeys, PageFrame } from '../../../core/tabs/page-frame';
 import { ShareService } from '../../../platform/share.service';
 import { SpinnerService } from '../../../platform/spinner.service';

@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { isRecord } from '../../../core/config/deep-merge';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { DeviceService } from '../../../platform/device.service';

@@ -2,13 +2,13 @@ import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, viewCh
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { LOADER_IMAGE } from '../../../core/images/app-image.directive';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ShareService } from '../../../platform/share.service';
 import { SpinnerService } from '../../../platform/spinner.service';
-import { Wallpaper } from '../wallpaper.model';
-import { WallpaperService } from '../wallpaper.service';
+import { Wallpaper } from '../../../core/wallpapers/wallpaper.model';
+import { WallpaperService } from '../../../core/wallpapers/wallpaper.service';
 import { pictureFailureKey } from '../../../core/images/picture-read';
 import { NotifierService } from '../../../core/notify/notifier.service';
 

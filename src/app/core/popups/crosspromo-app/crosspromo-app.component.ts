@@ -14,7 +14,7 @@ import { close } from 'ionicons/icons';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { SystemBrowserService } from '../../../platform/system-browser.service';
 import { AppImageDirective } from '../../images/app-image.directive';
-import { describeError } from '../../logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { StorageService } from '../../storage/storage.service';
 import { CROSSPROMO_POPUP_PROMPTED_KEY } from '../popup-keys';
 import { StoreAppMetadata } from '../store-app-metadata';

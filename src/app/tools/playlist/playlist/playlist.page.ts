@@ -30,7 +30,7 @@ import {
   FeatureDiscoveryComponent,
   FeatureDiscoveryReason,
 } from '../../../core/feature-discovery/feature-discovery.component';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { PageFrame } from '../../../core/tabs/page-frame';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { PAGE_TAG as TAG, PlayListAudio } from '../playlist.model';

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { DownloadCancelledError } from '../../../platform/audio-files.service';
 import { PAGE_TAG, PlayListAudio } from '../playlist.model';
 import { PlayListService } from '../playlist.service';

@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { MediaObject, MediaStatus, NativeMediaService } from '../../../platform/native-media.service';
 import { PAGE_TAG } from '../playlist.model';
 import { PlayListService } from '../playlist.service';

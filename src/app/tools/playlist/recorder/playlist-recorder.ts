@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { describeError } from '../../../core/logging/describe-error';
+import { describeError } from '../../../base/describe-error';
 import { TabParams } from '../../../core/tabs/tab.model';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { AudioFilesService, blobToBase64 } from '../../../platform/audio-files.service';

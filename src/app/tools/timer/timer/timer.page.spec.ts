@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { FakeStorage, flushPromises } from '../../../../testing/fake-storage';
 import { testBuild } from '../../../../testing/test-build';
-import { APP_BUILD } from '../../../core/app-build.token';
+import { APP_BUILD } from '../../../base/app-build.token';
 import { StorageService } from '../../../core/storage/storage.service';
 import { BackgroundModeService, BackgroundNotification } from '../../../platform/background-mode.service';
 import { KeepAwakeService } from '../../../platform/keep-awake.service';

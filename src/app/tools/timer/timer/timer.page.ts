@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { list, pause, play, playSkipForward, square, volumeHigh, volumeOff } from 'ionicons/icons';
 import { filter, firstValueFrom, Subscription } from 'rxjs';
 import type { AppBuild } from '../../../../environments/build-environment';
-import { APP_BUILD } from '../../../core/app-build.token';
+import { APP_BUILD } from '../../../base/app-build.token';
 import {
   FeatureDiscoveryComponent,
   FeatureDiscoveryReason,

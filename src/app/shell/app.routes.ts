@@ -1,0 +1,24 @@
+import { inject } from '@angular/core';
+import { Routes } from '@angular/router';
+import { ConstantsService } from '../core/config/constants.service';
+import { startPageGuard } from './start/start-page.guard';
+import { defaultTabId } from '../core/tabs/default-tab';
+
+export const routes: Routes = [
+  { path: '', redirectTo: '/tabs', pathMatch: 'full' },
+  { path: 'start', loadChildren: () => import('./start/start.module').then((m) => m.StartPageModule) },
+  {
+    path: 'tabs',
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    canMatch: [startPageGuard],
+  },
+  // An unknown address opens the default tab (the guard sends a new user to the start page);
+  // a tab id without a page is caught by the shell's own catch-all.
+  {
+    path: '**',
+    redirectTo: () => {
+      const tabId = defaultTabId(inject(ConstantsService).constants);
+      return tabId ? `/tabs/${tabId}` : '/tabs';
+    },
+  },
+];

@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationError } from '@angular/router';
+import { NetworkService } from '../../core/network/network.service';
+import { handleNavigationError, isCodeLoadFailure } from './code-load-failure';
+
+describe('code that did not load', () => {
+  it.each<[string, unknown, boolean]>([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: http://x/chunk-A.js'), true],
+    ['Firefox', new TypeError('error loading dynamically imported module: http://x/chunk-A.js'), true],
+    ['Safari', new TypeError('Importing a module script failed.'), true],
+    [
+      'a fault of the page itself',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      false,
+    ],
+    ['a plain value', 'nope', false],
+  ])('is told apart in %s', (_name, error, expected) => {
+    expect(isCodeLoadFailure(error)).toBe(expected);
+  });
+
+  function navigationFailed(error: unknown) {
+    const alerts = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [{ provide: NetworkService, useValue: { showNoConnectionAlert: alerts } }],
+    });
+    TestBed.runInInjectionContext(() =>
+      handleNavigationError(new NavigationError(1, '/tabs/settings', error)),
+    );
+    return alerts;
+  }
+
+  it('shows the no-connection alert for a page whose code did not arrive', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const alerts = navigationFailed(new TypeError('Failed to fetch dynamically imported module: x'));
+    await vi.waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    expect(console.warn).toHaveBeenCalledWith(
+      '[Router] The code of /tabs/settings did not load:',
+      'TypeError: Failed to fetch dynamically imported module: x',
+    );
+  });
+
+  it('logs any other failure without the alert', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fault = new Error('guard broke');
+    const alerts = navigationFailed(fault);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(alerts).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('[Router] Cannot open /tabs/settings:', fault);
+  });
+});

@@ -1,0 +1,69 @@
+import { Component, OnInit, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonTabs } from './ion-tabs.component';
+import { ConstantsService } from '../../core/config/constants.service';
+import { afterPaint } from '../../core/launch/first-screen';
+import { toOrderedEntries } from '../../core/tabs/ordered-entries';
+import { TabEntry } from '../../core/tabs/tab.model';
+import { TabsService } from '../../core/tabs/tabs.service';
+
+/** The screen under "tabs" that holds every feature page and draws the tab bar. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: 'tabs.page.html',
+  styleUrls: ['tabs.page.scss'],
+  standalone: false,
+})
+export class TabsPage implements OnInit {
+  /** The entries that have a button, in bar order. */
+  protected barTabs: TabEntry[] = [];
+  protected hideTabs = false;
+  private shown = false;
+
+  private readonly tabsRef = viewChild(IonTabs);
+
+  constructor(
+    private readonly tabsSrv: TabsService,
+    private readonly constantsSrv: ConstantsService,
+    private readonly route: ActivatedRoute,
+  ) {}
+
+  ngOnInit(): void {
+    this.buildTabBar();
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    // The bar is painted first; the start tab's page, its code and its data come right after.
+    void afterPaint().then(() => this.selectStartTab());
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  protected iconAddress(icon: string): string {
+    return `/assets/svg/${icon}.svg`;
+  }
+
+  private buildTabBar(): void {
+    const constants = this.constantsSrv.constants ?? {};
+    const tabs = toOrderedEntries(constants['TABS'], 'TABS') as TabEntry[];
+    this.tabsSrv.tabs = tabs;
+    this.hideTabs = !!constants['HIDE_TABS'];
+    this.barTabs = tabs.filter((tab) => tab.disabled !== true);
+  }
+
+  /**
+   * `TAB_SEL` opens its tab, disabled ones too; naming no entry leaves the shell empty. A page
+   * asked for by its own address (a reload, a shared link) stays on screen, and so does one
+   * chosen while the bar was being painted, or a page that replaced the shell meanwhile.
+   */
+  private selectStartTab(): void {
+    if (!this.shown) return;
+    const selected = this.constantsSrv.constants?.['TAB_SEL'];
+    if (typeof selected !== 'string' || !this.tabsSrv.tabs?.some((tab) => tab.id === selected)) return;
+    if (this.route.snapshot.firstChild) return;
+    void this.tabsRef()?.select(selected);
+  }
+}
