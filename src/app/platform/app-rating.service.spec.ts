@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { FakeStorage } from '../../testing/fake-storage';
-import { StorageService } from '../core/storage/storage.service';
+import { APP_KEY_VALUE_STORE } from '../base/key-value-store';
 import { AppRatingService, RATING_USES_KEY } from './app-rating.service';
 import { DeviceService } from './device.service';
 import { SystemBrowserService } from './system-browser.service';
@@ -15,7 +15,7 @@ describe('AppRatingService in a browser', () => {
     opened = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: StorageService, useValue: storage },
+        { provide: APP_KEY_VALUE_STORE, useValue: storage },
         { provide: DeviceService, useValue: { isNative: () => false } },
         { provide: SystemBrowserService, useValue: { open: async (url: unknown) => opened.push(url) } },
         { provide: DOCUMENT, useValue: { defaultView: { navigator: { userActivation } } } },

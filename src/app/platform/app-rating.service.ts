@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { describeError } from '../base/describe-error';
-import { StorageService } from '../core/storage/storage.service';
+import { APP_KEY_VALUE_STORE, type KeyValueStore } from '../base/key-value-store';
 import { DeviceService } from './device.service';
 import { SystemBrowserService } from './system-browser.service';
 
@@ -44,7 +44,7 @@ export class AppRatingService {
 
   constructor(
     private readonly device: DeviceService,
-    private readonly storageSrv: StorageService,
+    @Inject(APP_KEY_VALUE_STORE) private readonly store: Pick<KeyValueStore, 'get' | 'set'>,
     private readonly systemBrowser: SystemBrowserService,
     @Inject(DOCUMENT) private readonly document: Document,
   ) {}
@@ -65,10 +65,10 @@ export class AppRatingService {
 
   /** True when this use makes the prompt due; the count starts again after a prompt. */
   private async countUse(): Promise<boolean> {
-    const stored = Number(await this.storageSrv.get(RATING_USES_KEY));
+    const stored = Number(await this.store.get(RATING_USES_KEY));
     const uses = (Number.isFinite(stored) ? Math.trunc(stored) : 0) + 1;
     const due = uses >= this.preferences.usesUntilPrompt;
-    await this.storageSrv.set(RATING_USES_KEY, due ? 0 : uses);
+    await this.store.set(RATING_USES_KEY, due ? 0 : uses);
     return due;
   }
 

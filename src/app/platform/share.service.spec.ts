@@ -36,7 +36,7 @@ describe('ShareService in a browser without a share sheet', () => {
     translate.use('en');
   });
 
-  it('copies the link, and shows the toast once it is copied', async () => {
+  it('copies the link and says so in its outcome, showing nothing itself', async () => {
     const outcome = await TestBed.inject(ShareService).share({
       title: 'App',
       text: 'Look',
@@ -44,7 +44,7 @@ describe('ShareService in a browser without a share sheet', () => {
     });
     expect(outcome).toBe('copied');
     expect(copied).toEqual(['https://x.test/a']);
-    expect(toasts.shown).toEqual([{ message: 'Link copied', duration: 2500, position: 'bottom' }]);
+    expect(toasts.shown).toEqual([]);
   });
 
   it('copies the text when there is no link', async () => {
@@ -57,7 +57,7 @@ describe('ShareService in a browser without a share sheet', () => {
     const srv = TestBed.inject(ShareService);
     expect(await srv.share({ url: 'https://x.test/a' })).toBe('unavailable');
     expect(await srv.share({ title: 'only a title' })).toBe('unavailable');
-    expect(toasts.messages()).toEqual(['Cannot share', 'Cannot share']);
+    expect(toasts.shown).toEqual([]);
   });
 });
 

@@ -4,7 +4,6 @@ import { Share } from '@capacitor/share';
 import { describeError } from '../base/describe-error';
 import { ClipboardService } from './clipboard.service';
 import { DeviceService } from './device.service';
-import { NotifierService } from '../core/notify/notifier.service';
 
 /** What to hand to the share sheet. */
 export interface ShareRequest {
@@ -29,18 +28,15 @@ export interface ShareImageRequest {
 
 const TAG = '[ShareService]';
 const DATA_URL = /^data:([^;,]*)(;base64)?,(.*)$/s;
-/** The copy fallback's toast is shorter than the app's usual one. */
-const TOAST_MS = 2500;
 /** The one cache folder that the Android file provider lets the share sheet read (res/xml/file_paths.xml). */
 const SHARED_FOLDER = 'shared';
 
-/** The system share sheet; a browser without one gets the link copied, with a toast. */
+/** The system share sheet; a browser without one gets the link copied (the caller tells the user). */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
   constructor(
     private readonly device: DeviceService,
     private readonly clipboard: ClipboardService,
-    private readonly notifier: NotifierService,
   ) {}
 
   /** Never rejects: every ending comes back as an outcome. */
@@ -127,12 +123,7 @@ export class ShareService {
   private async copyInstead(request: ShareRequest): Promise<ShareOutcome> {
     const payload = request.url || request.text;
     const copied = !!payload && (await this.clipboard.write(payload));
-    await this.showToast(copied ? 'share_copied' : 'share_unavailable');
     return copied ? 'copied' : 'unavailable';
-  }
-
-  private showToast(key: string): Promise<void> {
-    return this.notifier.toastKey(key, { duration: TOAST_MS });
   }
 }
 

@@ -46,10 +46,10 @@ describe('WhatsAppStickers', () => {
     expect(toasts.shown).toEqual([]);
   });
 
-  it('in a browser sends nothing and says so in a toast', async () => {
+  it('in a browser sends nothing and says so in its outcome, showing nothing itself', async () => {
     const service = create(false);
     expect(await service.addToWhatsApp('{}')).toBe('unavailable');
     expect(sent).toEqual([]);
-    expect(toasts.shown).toEqual([expect.objectContaining({ message: 'Only on a phone' })]);
+    expect(toasts.shown).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { describeError } from '../base/describe-error';
 import { DeviceService } from './device.service';
-import { NotifierService } from '../core/notify/notifier.service';
 
 import {
   WhatsAppStickers as WhatsAppStickersNative,
@@ -20,21 +19,17 @@ export type WhatsAppHandOver = 'added' | 'failed' | 'unavailable';
 
 const TAG = '[WhatsAppStickers]';
 
-/** Sticker packs to the WhatsApp messaging app; a browser says plainly that it cannot. */
+/** Sticker packs to the WhatsApp messaging app; in a browser the outcome says that it cannot. */
 @Injectable({ providedIn: 'root' })
 export class WhatsAppStickers {
   constructor(
     @Inject(WHATSAPP_STICKERS_PLUGIN) private readonly plugin: WhatsAppStickersPlugin,
     private readonly device: DeviceService,
-    private readonly notifier: NotifierService,
   ) {}
 
   /** Hands the pack's JSON text to WhatsApp. Never rejects: every ending comes back as an outcome. */
   async addToWhatsApp(text: string): Promise<WhatsAppHandOver> {
-    if (!this.device.isNative()) {
-      await this.showUnavailable();
-      return 'unavailable';
-    }
+    if (!this.device.isNative()) return 'unavailable';
     try {
       await this.plugin.addToWhatsApp({ json: text });
       return 'added';
@@ -42,9 +37,5 @@ export class WhatsAppStickers {
       console.error(`${TAG} addToWhatsApp failed:`, describeError(e));
       return 'failed';
     }
-  }
-
-  private showUnavailable(): Promise<void> {
-    return this.notifier.toastKey('whatsapp_unavailable');
   }
 }

@@ -16,7 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import type { AppBuild } from '../../../environments/build-environment';
 import { AppExitService } from '../../platform/app-exit.service';
 import { DeviceService } from '../../platform/device.service';
-import { ShareService } from '../../platform/share.service';
+import { LinkSharing } from '../../core/notify/link-sharing';
 import { SystemBrowserService } from '../../platform/system-browser.service';
 import { APP_BUILD } from '../../base/app-build.token';
 import { AppSettings, Constants, Language } from '../../core/config/constants.model';
@@ -60,7 +60,7 @@ export class SettingsPage extends PageFrame implements OnInit {
     private readonly constantsSrv: ConstantsService,
     private readonly utilsSrv: UtilsService,
     private readonly pushNotificationsSrv: PushNotificationsService,
-    private readonly shareSrv: ShareService,
+    private readonly linkSharing: LinkSharing,
     private readonly systemBrowserSrv: SystemBrowserService,
     private readonly appExitSrv: AppExitService,
     private readonly device: DeviceService,
@@ -138,7 +138,7 @@ export class SettingsPage extends PageFrame implements OnInit {
     this.logAction('share');
     const text = await firstValueFrom(this.translate.get('share_app_text'));
     const url = await this.storePageUrl();
-    await this.shareSrv.share({ title: this.build.environment.APP_NAME, text, url });
+    await this.linkSharing.share({ title: this.build.environment.APP_NAME, text, url });
   }
 
   contactUs(): void {

@@ -9,7 +9,7 @@ import { APP_BUILD } from '../../../base/app-build.token';
 import { ConstantsService } from '../../../core/config/constants.service';
 import { storePageAddress } from '../../../core/popups/store-page';
 import { AnalyticsService } from '../../../platform/analytics.service';
-import { ShareService } from '../../../platform/share.service';
+import { LinkSharing } from '../../../core/notify/link-sharing';
 import { Video } from '../video.model';
 import { VideoService } from '../video.service';
 import { formatText } from '../../../core/text/format-text';
@@ -50,7 +50,7 @@ export class PopoverVideoMenuComponent {
     @Inject(APP_BUILD) private readonly build: AppBuild,
     private readonly videoSrv: VideoService,
     private readonly constantsSrv: ConstantsService,
-    private readonly shareSrv: ShareService,
+    private readonly linkSharing: LinkSharing,
     private readonly analytics: AnalyticsService,
     private readonly translate: TranslateService,
     private readonly navCtrl: NavController,
@@ -74,7 +74,7 @@ export class PopoverVideoMenuComponent {
     const storePage = (await storePageAddress(this.constantsSrv.constants?.['APP_URL'], env.APP_PKG)) ?? '';
     const subject = await formatText(this.translate.instant('share_video_text'), env.APP_NAME, storePage);
     const watch = `https://www.youtube.com/watch?v=${encodeURIComponent(video.id)}`;
-    await this.shareSrv.share({ title: subject, text: video.title, url: watch });
+    await this.linkSharing.share({ title: subject, text: video.title, url: watch });
     await this.popoverCtrl.dismiss();
   }
 

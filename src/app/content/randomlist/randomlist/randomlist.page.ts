@@ -5,7 +5,7 @@ import { PageFrame } from '../../../core/tabs/page-frame';
 import { byIndex } from '../../../core/virtual-list/grid-rows';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { ClipboardService } from '../../../platform/clipboard.service';
-import { ShareService } from '../../../platform/share.service';
+import { LinkSharing } from '../../../core/notify/link-sharing';
 import { RandomListService, searchItems } from '../randomlist.service';
 import { NotifierService } from '../../../core/notify/notifier.service';
 
@@ -32,7 +32,7 @@ export class RandomListPage extends PageFrame {
     private readonly randomlistSrv: RandomListService,
     private readonly utilsSrv: UtilsService,
     private readonly clipboardSrv: ClipboardService,
-    private readonly shareSrv: ShareService,
+    private readonly linkSharing: LinkSharing,
     private readonly notifier: NotifierService,
   ) {
     super();
@@ -75,7 +75,7 @@ export class RandomListPage extends PageFrame {
   }
 
   protected async share(card: HTMLElement): Promise<void> {
-    await this.shareSrv.share({ text: renderedText(card) });
+    await this.linkSharing.share({ text: renderedText(card) });
   }
 
   private showToast(key: string): Promise<void> {

@@ -33,6 +33,7 @@ describe('StickersDetailPage', () => {
   let sent: string[];
   let pack: StickerPack;
   let failingImage: string | undefined;
+  let handOver: 'added' | 'failed' | 'unavailable';
 
   async function openPage(platform: PlatformName): Promise<StickersDetailPage> {
     const record = (...call: unknown[]) => void calls.push(call);
@@ -72,7 +73,7 @@ describe('StickersDetailPage', () => {
         },
         {
           provide: WhatsAppStickers,
-          useValue: { addToWhatsApp: async (text: string) => (sent.push(text), 'failed') },
+          useValue: { addToWhatsApp: async (text: string) => (sent.push(text), handOver) },
         },
         { provide: ToastController, useValue: new FakeToastController(record) },
       ],
@@ -82,6 +83,7 @@ describe('StickersDetailPage', () => {
       stickers_error_no_items: 'No items selected',
       stickers_error_images: 'No images',
       stickers_error_count: 'Select between 3 and 30',
+      whatsapp_unavailable: 'Only on a phone',
     });
     translate.use('en');
     // Arrival with the route's id only: the page takes the service's own record.
@@ -101,6 +103,7 @@ describe('StickersDetailPage', () => {
     sent = [];
     pack = makePack();
     failingImage = undefined;
+    handOver = 'failed';
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -189,6 +192,21 @@ describe('StickersDetailPage', () => {
     const page = await openPage('android');
     await tapAdd(page);
     expect(sent).toEqual(['{"identifier":"My cats","name":"Cats"}']);
+  });
+
+  it.each([
+    { outcome: 'unavailable' as const, toasts: ['Only on a phone'] },
+    { outcome: 'failed' as const, toasts: [] },
+    { outcome: 'added' as const, toasts: [] },
+  ])('a hand-over that ends $outcome shows $toasts', async ({ outcome, toasts }) => {
+    handOver = outcome;
+    const page = await openPage('web');
+    await tapAdd(page);
+    expect(sent).toHaveLength(1);
+    expect(calls.filter((c) => c[0] === 'toast').map((c) => (c[1] as { message: string }).message)).toEqual(
+      toasts,
+    );
+    expect(calls.at(-1)).toEqual(['spinner off']);
   });
 
   it('after deselecting one sticker the select-all button selects every sticker', async () => {

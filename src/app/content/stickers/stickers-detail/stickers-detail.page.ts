@@ -119,8 +119,11 @@ export class StickersDetailPage extends PageFrame {
   protected async sendToWhatsapp(pack: StickerPack): Promise<void> {
     await this.spinner.during(async () => {
       const text = await this.handOverText(pack);
-      // WhatsApp's own answer is not the app's to report.
-      if (text !== undefined) await this.whatsAppStickers.addToWhatsApp(text);
+      if (text === undefined) return;
+      // WhatsApp's own answer is not the app's to report; a browser that cannot hand over says so.
+      if ((await this.whatsAppStickers.addToWhatsApp(text)) === 'unavailable') {
+        await this.notifier.toastKey('whatsapp_unavailable');
+      }
     });
   }
 

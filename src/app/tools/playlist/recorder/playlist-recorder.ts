@@ -8,6 +8,7 @@ import { AudioFilesService, blobToBase64 } from '../../../platform/audio-files.s
 import { AudioFileRef, AudioMixerService } from '../../../platform/audio-mixer.service';
 import { MediaObject, MediaStatus, NativeMediaService } from '../../../platform/native-media.service';
 import { ShareService } from '../../../platform/share.service';
+import { LinkSharing } from '../../../core/notify/link-sharing';
 import { SpinnerService } from '../../../platform/spinner.service';
 import {
   MicrophoneError,
@@ -106,6 +107,7 @@ export class PlaylistRecorder {
   private readonly mixer = inject(AudioMixerService);
   private readonly nativeMedia = inject(NativeMediaService);
   private readonly shareSrv = inject(ShareService);
+  private readonly linkSharing = inject(LinkSharing);
   private readonly spinner = inject(SpinnerService);
   private readonly notifier = inject(NotifierService);
   private readonly translate = inject(TranslateService);
@@ -466,7 +468,7 @@ export class PlaylistRecorder {
     const text = 'Look at this';
     if (!recording.filename) {
       // Nothing to attach: the lyrics travel as text.
-      await this.shareSrv.share({ text: recording.lyrics ? `${text}\n\n${recording.lyrics}` : text });
+      await this.linkSharing.share({ text: recording.lyrics ? `${text}\n\n${recording.lyrics}` : text });
       return;
     }
     try {
