@@ -1,0 +1,109 @@
+import { JsonRecord } from '../config/deep-merge';
+import { Route } from '@angular/router';
+import {
+  loadStartTabEarly,
+  PAGE_CHUNKS_ID,
+  preloadPageChunks,
+  START_TAB_DOCUMENTS,
+  startTabOf,
+} from './start-tab';
+
+/** A page's code loading: the side effect, then no routes. */
+const loaded = (effect: () => unknown): Promise<Route[]> => {
+  effect();
+  return Promise.resolve([]);
+};
+
+describe('start tab', () => {
+  const constants: JsonRecord = {
+    TAB_SEL: 'lessons',
+    TABS: [{ id: 'timer' }, { id: 'lessons', disabled: true }],
+  };
+
+  it.each<[string, string, JsonRecord, string | undefined]>([
+    ['the root address', '/', constants, 'lessons'],
+    ['the shell', '/tabs', constants, 'lessons'],
+    ['the shell with a slash', '/tabs/', constants, 'lessons'],
+    ['a tab page of its own (a reload)', '/tabs/timer', constants, 'timer'],
+    ['a page opened from a tab', '/tabs/lessons/detail/2', constants, undefined],
+    ['the start page', '/start', constants, undefined],
+    ['a TAB_SEL that names no entry', '/', { TAB_SEL: 'feeds', TABS: [{ id: 'timer' }] }, undefined],
+    ['no TABS', '/', { TAB_SEL: 'lessons' }, undefined],
+  ])('at %s is %s', (_what, path, config, expected) => {
+    expect(startTabOf(config, path)).toBe(expected);
+  });
+
+  it('requests the content document at once and the page code once the shell routes are in', async () => {
+    const calls: string[] = [];
+    let shellIn!: (routes: Route[]) => void;
+    const routes: Route[] = [
+      { path: 'lessons/detail/:id', loadChildren: () => loaded(() => calls.push('detail code')) },
+      { path: 'shoplist', loadChildren: () => loaded(() => calls.push('shoplist code')) },
+    ];
+    loadStartTabEarly('shoplist', {
+      tabRoutes: () => new Promise((resolve) => (shellIn = resolve)),
+      requestDocument: (stem) => calls.push(`document ${stem}`),
+      preloadChunks: (tabId) => calls.push(`chunks ${tabId}`),
+    });
+    expect(calls).toEqual(['document recipes']);
+    shellIn(routes);
+    await Promise.resolve();
+    expect(calls).toEqual(['document recipes', 'chunks shoplist', 'shoplist code']);
+  });
+
+  it('loads only the code of a page that has no content document', async () => {
+    const requested: string[] = [];
+    let timerLoaded = false;
+    loadStartTabEarly('timer', {
+      tabRoutes: () =>
+        Promise.resolve([{ path: 'timer', loadChildren: () => loaded(() => (timerLoaded = true)) }]),
+      requestDocument: (stem) => requested.push(stem),
+      preloadChunks: () => undefined,
+    });
+    await vi.waitFor(() => expect(timerLoaded).toBe(true));
+    expect(requested).toEqual([]);
+    expect(START_TAB_DOCUMENTS['timer']).toBeUndefined();
+  });
+
+  describe('preloadPageChunks', () => {
+    afterEach(() =>
+      document.head
+        .querySelectorAll(`link[rel=modulepreload], #${PAGE_CHUNKS_ID}`)
+        .forEach((e) => e.remove()),
+    );
+
+    function writeTable(text: string): void {
+      const block = document.createElement('script');
+      block.type = 'application/json';
+      block.id = PAGE_CHUNKS_ID;
+      block.textContent = text;
+      document.head.appendChild(block);
+    }
+    const preloaded = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) =>
+        l.getAttribute('href'),
+      );
+
+    it('asks for every chunk of the tab page at once', () => {
+      writeTable(
+        JSON.stringify({ chunks: ['chunk-a.js', 'chunk-b.js', 'chunk-c.js'], pages: { lessons: [2, 0] } }),
+      );
+      preloadPageChunks(document, 'lessons');
+      expect(preloaded()).toEqual(['chunk-c.js', 'chunk-a.js']);
+    });
+
+    it.each([
+      ['no table (the dev server)', undefined],
+      ['a table that is no JSON', '{'],
+      ['a table without the page', JSON.stringify({ chunks: ['chunk-a.js'], pages: {} })],
+      [
+        'a file name that is an address',
+        JSON.stringify({ chunks: ['https://x.test/a.js'], pages: { lessons: [0] } }),
+      ],
+    ])('asks for nothing with %s', (_what, text) => {
+      if (text !== undefined) writeTable(text);
+      preloadPageChunks(document, 'lessons');
+      expect(preloaded()).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,126 @@
+import { DOCUMENT } from '@angular/common';
+import { inject } from '@angular/core';
+import { Routes } from '@angular/router';
+import { Constants } from '../config/constants.model';
+import { isRecord } from '../config/deep-merge';
+import { ContentRequests } from '../content/content-requests';
+import { StartPageFlag } from '../start/start-page.guard';
+
+/**
+ * The content document that each page able to be a start tab loads first, by tab id (its
+ * service's stem). Pages that load none are not listed.
+ */
+export const START_TAB_DOCUMENTS: Readonly<Record<string, string>> = {
+  lessons: 'lessons',
+  recipes: 'recipes',
+  shoplist: 'recipes',
+  randomlist: 'randomlist',
+  browser: 'browser',
+  skins: 'skins',
+  wallpapers: 'wallpapers',
+  feeds: 'feeds',
+  channels: 'channels',
+  playlist: 'playlist',
+};
+
+/**
+ * The tab page that the shell shows first at this address: the one the address names
+ * ("/tabs/<id>", a reload or a shared link), else the `TAB_SEL` tab when an entry has that id.
+ */
+export function startTabOf(constants: Constants, pathname: string): string | undefined {
+  const path = pathname.replace(/^\/+|\/+$/g, '');
+  if (path !== '' && path !== 'tabs') {
+    const named = /^tabs\/([^/]+)$/.exec(path);
+    return named ? decodeURIComponent(named[1]) : undefined;
+  }
+  const selected = constants['TAB_SEL'];
+  const tabs = constants['TABS'];
+  if (typeof selected !== 'string' || !Array.isArray(tabs)) return undefined;
+  return tabs.some((tab) => isRecord(tab) && tab['id'] === selected) ? selected : undefined;
+}
+
+/** Where the built page lists each tab page's chunks (written after the build). */
+export const PAGE_CHUNKS_ID = 'page-chunks';
+
+/**
+ * Asks for all the chunks of a tab page's code at once, from the table the build wrote into the
+ * page: the browser would otherwise find each level of imports only once the level above it is
+ * in. Without a table (the dev server), nothing is asked for here.
+ */
+export function preloadPageChunks(document: Document, tabId: string): void {
+  let table: unknown;
+  try {
+    table = JSON.parse(document.getElementById(PAGE_CHUNKS_ID)?.textContent ?? 'null');
+  } catch {
+    return;
+  }
+  if (!isRecord(table) || !Array.isArray(table['chunks']) || !isRecord(table['pages'])) return;
+  const chunks = table['chunks'];
+  const positions = table['pages'][tabId];
+  if (!Array.isArray(positions)) return;
+  for (const position of positions) {
+    const file = typeof position === 'number' ? chunks[position] : undefined;
+    if (typeof file !== 'string' || !/^[\w.-]+\.js$/.test(file)) continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+}
+
+/** What the early start of the start tab needs from the app. */
+export interface StartTabLoading {
+  /** Asks for the tab page's chunks all at once. */
+  preloadChunks: (tabId: string) => void;
+  /** The tab shell's routes, once its code is in. */
+  tabRoutes: () => Promise<Routes>;
+  /** Sends for a content document ahead of its page. */
+  requestDocument: (stem: string) => void;
+}
+
+/**
+ * The start tab's content document leaves at once, and its page's code (all its chunks in one
+ * round) loads right after the tab shell's instead of after the bar has been painted. The router loads the code again when the
+ * tab is selected and finds it loaded; a failure here shows there.
+ */
+export function loadStartTabEarly(tabId: string, loading: StartTabLoading): void {
+  const stem = START_TAB_DOCUMENTS[tabId];
+  if (stem) loading.requestDocument(stem);
+  // After the shell's own code: the tab bar comes first, and its chunks would share the line.
+  loading
+    .tabRoutes()
+    .then((routes) => {
+      loading.preloadChunks(tabId);
+      // The shell's routes load by a dynamic import, which gives a promise.
+      return routes.find((route) => route.path === tabId)?.loadChildren?.() as Promise<unknown> | undefined;
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * Taken while the app starts (an injection context); called with the configuration once it is
+ * loaded. A user who has not accepted the start page yet sees that page first, and gets nothing.
+ */
+export function startTabLoader(): (constants: Constants) => void {
+  const flag = inject(StartPageFlag);
+  const contentRequests = inject(ContentRequests);
+  const document = inject(DOCUMENT);
+  const location = document.location;
+  const loading: StartTabLoading = {
+    preloadChunks: (tabId) => preloadPageChunks(document, tabId),
+    // The same code as the route to the shell loads.
+    tabRoutes: () => import('../tabs/tabs.module').then((m) => m.TAB_ROUTES),
+    requestDocument: (stem) => contentRequests.requestEarly(stem),
+  };
+  return (constants) => {
+    const tabId = startTabOf(constants, location.pathname);
+    if (!tabId) return;
+    const start = () => loadStartTabEarly(tabId, loading);
+    if (flag.probablySet()) start();
+    else
+      void flag
+        .isSet()
+        .then((accepted) => accepted && start())
+        .catch(() => undefined);
+  };
+}
