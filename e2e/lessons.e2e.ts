@@ -246,3 +246,32 @@ test.describe('lessons', () => {
     await expect(list(page).locator('ion-progress-bar')).toHaveCount(0);
   });
 });
+
+test.describe('lessons as the start tab', () => {
+  test.use({ contentDir: 'server/content/demo' });
+
+  test('its document leaves before its page is asked for, each address once, its code in one round', async ({
+    page,
+    content,
+  }) => {
+    await openApp(page);
+    await setStoredValue(page, 'start_page_shown', true);
+    const order: string[] = [];
+    page.on('request', (request) => order.push(new URL(request.url()).pathname));
+    await openApp(page, '/');
+    await expect(list(page).locator('.lesson-title').first()).toBeVisible();
+
+    const documents = ['/data/allinone/lessons_en.json', '/data/allinone/lessons.json'];
+    for (const path of documents) expect(content.requests.filter((r) => r.path === path)).toHaveLength(1);
+    // The build lists each tab page's chunks in the page; every one is asked for once.
+    const table = JSON.parse((await page.locator('#page-chunks').textContent()) ?? 'null') as {
+      chunks: string[];
+      pages: Record<string, number[]>;
+    };
+    const chunks = table.pages['lessons'].map((i) => `/${table.chunks[i]}`);
+    expect(chunks.length).toBeGreaterThan(1);
+    for (const chunk of chunks) expect(order.filter((path) => path === chunk)).toHaveLength(1);
+    // The page's own chunk comes first; the chunks it shares with the shell came with the shell.
+    for (const path of documents) expect(order.indexOf(path)).toBeLessThan(order.indexOf(chunks[0]));
+  });
+});

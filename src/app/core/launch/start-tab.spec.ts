@@ -1,18 +1,5 @@
 import { JsonRecord } from '../config/deep-merge';
-import { Route } from '@angular/router';
-import {
-  loadStartTabEarly,
-  PAGE_CHUNKS_ID,
-  preloadPageChunks,
-  START_TAB_DOCUMENTS,
-  startTabOf,
-} from './start-tab';
-
-/** A page's code loading: the side effect, then no routes. */
-const loaded = (effect: () => unknown): Promise<Route[]> => {
-  effect();
-  return Promise.resolve([]);
-};
+import { loadStartTabEarly, PAGE_CHUNKS_ID, preloadPageChunks, startTabOf } from './start-tab';
 
 describe('start tab', () => {
   const constants: JsonRecord = {
@@ -33,36 +20,27 @@ describe('start tab', () => {
     expect(startTabOf(config, path)).toBe(expected);
   });
 
-  it('requests the content document at once and the page code once the shell routes are in', async () => {
+  it('requests the content document at once and the page chunks once the shell code is in', async () => {
     const calls: string[] = [];
-    let shellIn!: (routes: Route[]) => void;
-    const routes: Route[] = [
-      { path: 'lessons/detail/:id', loadChildren: () => loaded(() => calls.push('detail code')) },
-      { path: 'shoplist', loadChildren: () => loaded(() => calls.push('shoplist code')) },
-    ];
+    let shellIn!: () => void;
     loadStartTabEarly('shoplist', {
-      tabRoutes: () => new Promise((resolve) => (shellIn = resolve)),
+      shellLoaded: () => new Promise<void>((resolve) => (shellIn = resolve)),
       requestDocument: (stem) => calls.push(`document ${stem}`),
       preloadChunks: (tabId) => calls.push(`chunks ${tabId}`),
     });
     expect(calls).toEqual(['document recipes']);
-    shellIn(routes);
-    await Promise.resolve();
-    expect(calls).toEqual(['document recipes', 'chunks shoplist', 'shoplist code']);
+    shellIn();
+    await vi.waitFor(() => expect(calls).toEqual(['document recipes', 'chunks shoplist']));
   });
 
-  it('loads only the code of a page that has no content document', async () => {
-    const requested: string[] = [];
-    let timerLoaded = false;
+  it('asks for no document for a page that loads none', async () => {
+    const calls: string[] = [];
     loadStartTabEarly('timer', {
-      tabRoutes: () =>
-        Promise.resolve([{ path: 'timer', loadChildren: () => loaded(() => (timerLoaded = true)) }]),
-      requestDocument: (stem) => requested.push(stem),
-      preloadChunks: () => undefined,
+      shellLoaded: () => Promise.resolve(),
+      requestDocument: (stem) => calls.push(`document ${stem}`),
+      preloadChunks: (tabId) => calls.push(`chunks ${tabId}`),
     });
-    await vi.waitFor(() => expect(timerLoaded).toBe(true));
-    expect(requested).toEqual([]);
-    expect(START_TAB_DOCUMENTS['timer']).toBeUndefined();
+    await vi.waitFor(() => expect(calls).toEqual(['chunks timer']));
   });
 
   describe('preloadPageChunks', () => {

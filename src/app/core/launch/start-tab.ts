@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
-import { Routes } from '@angular/router';
 import { Constants } from '../config/constants.model';
 import { isRecord } from '../config/deep-merge';
 import { ContentRequests } from '../content/content-requests';
@@ -72,28 +71,24 @@ export function preloadPageChunks(document: Document, tabId: string): void {
 export interface StartTabLoading {
   /** Asks for the tab page's chunks all at once. */
   preloadChunks: (tabId: string) => void;
-  /** The tab shell's routes, once its code is in. */
-  tabRoutes: () => Promise<Routes>;
+  /** Resolves once the tab shell's code is in. */
+  shellLoaded: () => Promise<unknown>;
   /** Sends for a content document ahead of its page. */
   requestDocument: (stem: string) => void;
 }
 
 /**
- * The start tab's content document leaves at once, and its page's code (all its chunks in one
- * round) loads right after the tab shell's instead of after the bar has been painted. The router loads the code again when the
- * tab is selected and finds it loaded; a failure here shows there.
+ * The start tab's content document leaves at once, and all the chunks of its page's code are
+ * fetched in one round right after the tab shell's, instead of level by level once the tab is
+ * selected. The code runs when the router opens the tab, after the bar has been painted.
  */
 export function loadStartTabEarly(tabId: string, loading: StartTabLoading): void {
   const stem = START_TAB_DOCUMENTS[tabId];
   if (stem) loading.requestDocument(stem);
   // After the shell's own code: the tab bar comes first, and its chunks would share the line.
   loading
-    .tabRoutes()
-    .then((routes) => {
-      loading.preloadChunks(tabId);
-      // The shell's routes load by a dynamic import, which gives a promise.
-      return routes.find((route) => route.path === tabId)?.loadChildren?.() as Promise<unknown> | undefined;
-    })
+    .shellLoaded()
+    .then(() => loading.preloadChunks(tabId))
     .catch(() => undefined);
 }
 
@@ -109,7 +104,7 @@ export function startTabLoader(): (constants: Constants) => void {
   const loading: StartTabLoading = {
     preloadChunks: (tabId) => preloadPageChunks(document, tabId),
     // The same code as the route to the shell loads.
-    tabRoutes: () => import('../tabs/tabs.module').then((m) => m.TAB_ROUTES),
+    shellLoaded: () => import('../tabs/tabs.module'),
     requestDocument: (stem) => contentRequests.requestEarly(stem),
   };
   return (constants) => {
