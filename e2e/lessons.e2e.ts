@@ -256,6 +256,8 @@ test.describe('lessons as the start tab', () => {
   }) => {
     await openApp(page);
     await setStoredValue(page, 'start_page_shown', true);
+    // The browser's sign of an accepted start page, which the app leaves once it has read the flag.
+    await page.evaluate(() => localStorage.setItem('start_page_shown', 'true'));
     const order: string[] = [];
     page.on('request', (request) => order.push(new URL(request.url()).pathname));
     await openApp(page, '/');

@@ -94,7 +94,8 @@ export function loadStartTabEarly(tabId: string, loading: StartTabLoading): void
 
 /**
  * Taken while the app starts (an injection context); called with the configuration once it is
- * loaded. A user who has not accepted the start page yet sees that page first, and gets nothing.
+ * loaded. A user who has not accepted the start page yet sees that page first, and gets nothing;
+ * the browser's sign of an accepted start page decides, so a first visit spends no store read.
  */
 export function startTabLoader(): (constants: Constants) => void {
   const flag = inject(StartPageFlag);
@@ -109,13 +110,6 @@ export function startTabLoader(): (constants: Constants) => void {
   };
   return (constants) => {
     const tabId = startTabOf(constants, location.pathname);
-    if (!tabId) return;
-    const start = () => loadStartTabEarly(tabId, loading);
-    if (flag.probablySet()) start();
-    else
-      void flag
-        .isSet()
-        .then((accepted) => accepted && start())
-        .catch(() => undefined);
+    if (tabId && flag.probablySet()) loadStartTabEarly(tabId, loading);
   };
 }
