@@ -1,5 +1,5 @@
 import { JsonRecord } from '../config/deep-merge';
-import { loadStartTabEarly, PAGE_CHUNKS_ID, preloadPageChunks, startTabOf } from './start-tab';
+import { loadStartTabEarly, PAGE_CHUNKS_ID, preloadPageChunks, StartTab, startTabOf } from './start-tab';
 
 describe('start tab', () => {
   const constants: JsonRecord = {
@@ -7,39 +7,50 @@ describe('start tab', () => {
     TABS: [{ id: 'timer' }, { id: 'lessons', disabled: true }],
   };
 
-  it.each<[string, string, JsonRecord, string | undefined]>([
-    ['the root address', '/', constants, 'lessons'],
-    ['the shell', '/tabs', constants, 'lessons'],
-    ['the shell with a slash', '/tabs/', constants, 'lessons'],
-    ['a tab page of its own (a reload)', '/tabs/timer', constants, 'timer'],
+  const selected = (id: string) => ({ id, named: false });
+  const named = (id: string) => ({ id, named: true });
+
+  it.each<[string, string, JsonRecord, StartTab | undefined]>([
+    ['the root address', '/', constants, selected('lessons')],
+    ['the shell', '/tabs', constants, selected('lessons')],
+    ['the shell with a slash', '/tabs/', constants, selected('lessons')],
+    ['a tab page of its own (a reload)', '/tabs/timer', constants, named('timer')],
     ['a page opened from a tab', '/tabs/lessons/detail/2', constants, undefined],
     ['the start page', '/start', constants, undefined],
     ['a TAB_SEL that names no entry', '/', { TAB_SEL: 'feeds', TABS: [{ id: 'timer' }] }, undefined],
     ['no TABS', '/', { TAB_SEL: 'lessons' }, undefined],
-  ])('at %s is %s', (_what, path, config, expected) => {
-    expect(startTabOf(config, path)).toBe(expected);
+  ])('at %s is %o', (_what, path, config, expected) => {
+    expect(startTabOf(config, path)).toEqual(expected);
   });
 
-  it('requests the content document at once and the page chunks once the shell code is in', async () => {
+  /** Runs the early start and records what it asks for, in order. */
+  function startEarly(tab: StartTab): { calls: string[]; shellIn: () => void; waitsForShell: () => boolean } {
     const calls: string[] = [];
-    let shellIn!: () => void;
-    loadStartTabEarly('shoplist', {
+    let shellIn: (() => void) | undefined;
+    loadStartTabEarly(tab, {
       shellLoaded: () => new Promise<void>((resolve) => (shellIn = resolve)),
       requestDocument: (stem) => calls.push(`document ${stem}`),
       preloadChunks: (tabId) => calls.push(`chunks ${tabId}`),
     });
+    return { calls, shellIn: () => shellIn?.(), waitsForShell: () => shellIn !== undefined };
+  }
+
+  it('requests the TAB_SEL page document at once and leaves its chunks to the painted shell', async () => {
+    const { calls, waitsForShell } = startEarly(selected('shoplist'));
     expect(calls).toEqual(['document recipes']);
+    expect(waitsForShell()).toBe(false);
+  });
+
+  it('asks for the chunks of a page the address names once the shell code is in', async () => {
+    const { calls, shellIn } = startEarly(named('lessons'));
+    expect(calls).toEqual(['document lessons']);
     shellIn();
-    await vi.waitFor(() => expect(calls).toEqual(['document recipes', 'chunks shoplist']));
+    await vi.waitFor(() => expect(calls).toEqual(['document lessons', 'chunks lessons']));
   });
 
   it('asks for no document for a page that loads none', async () => {
-    const calls: string[] = [];
-    loadStartTabEarly('timer', {
-      shellLoaded: () => Promise.resolve(),
-      requestDocument: (stem) => calls.push(`document ${stem}`),
-      preloadChunks: (tabId) => calls.push(`chunks ${tabId}`),
-    });
+    const { calls, shellIn } = startEarly(named('timer'));
+    shellIn();
     await vi.waitFor(() => expect(calls).toEqual(['chunks timer']));
   });
 

@@ -22,20 +22,29 @@ export const START_TAB_DOCUMENTS: Readonly<Record<string, string>> = {
   playlist: 'playlist',
 };
 
+/** The tab page that the shell shows first. */
+export interface StartTab {
+  id: string;
+  /** The address names the page (a reload, a shared link): it opens together with the shell. */
+  named: boolean;
+}
+
 /**
  * The tab page that the shell shows first at this address: the one the address names
- * ("/tabs/<id>", a reload or a shared link), else the `TAB_SEL` tab when an entry has that id.
+ * ("/tabs/<id>"), else the `TAB_SEL` tab when an entry has that id.
  */
-export function startTabOf(constants: Constants, pathname: string): string | undefined {
+export function startTabOf(constants: Constants, pathname: string): StartTab | undefined {
   const path = pathname.replace(/^\/+|\/+$/g, '');
   if (path !== '' && path !== 'tabs') {
     const named = /^tabs\/([^/]+)$/.exec(path);
-    return named ? decodeURIComponent(named[1]) : undefined;
+    return named ? { id: decodeURIComponent(named[1]), named: true } : undefined;
   }
   const selected = constants['TAB_SEL'];
   const tabs = constants['TABS'];
   if (typeof selected !== 'string' || !Array.isArray(tabs)) return undefined;
-  return tabs.some((tab) => isRecord(tab) && tab['id'] === selected) ? selected : undefined;
+  return tabs.some((tab) => isRecord(tab) && tab['id'] === selected)
+    ? { id: selected, named: false }
+    : undefined;
 }
 
 /** Where the built page lists each tab page's chunks (written after the build). */
@@ -78,17 +87,18 @@ export interface StartTabLoading {
 }
 
 /**
- * The start tab's content document leaves at once, and all the chunks of its page's code are
- * fetched in one round right after the tab shell's, instead of level by level once the tab is
- * selected. The code runs when the router opens the tab, after the bar has been painted.
+ * The start tab's content document leaves at once. A page that the address names opens with the
+ * shell, so all the chunks of its code are asked for in one round as soon as the shell's code is
+ * in. The `TAB_SEL` tab opens after the bar has been painted, and the shell asks for its chunks
+ * then (`preloadPageChunks`): asked for earlier, they held the bar back.
  */
-export function loadStartTabEarly(tabId: string, loading: StartTabLoading): void {
-  const stem = START_TAB_DOCUMENTS[tabId];
+export function loadStartTabEarly(tab: StartTab, loading: StartTabLoading): void {
+  const stem = START_TAB_DOCUMENTS[tab.id];
   if (stem) loading.requestDocument(stem);
-  // After the shell's own code: the tab bar comes first, and its chunks would share the line.
+  if (!tab.named) return;
   loading
     .shellLoaded()
-    .then(() => loading.preloadChunks(tabId))
+    .then(() => loading.preloadChunks(tab.id))
     .catch(() => undefined);
 }
 
@@ -109,7 +119,7 @@ export function startTabLoader(): (constants: Constants) => void {
     requestDocument: (stem) => contentRequests.requestEarly(stem),
   };
   return (constants) => {
-    const tabId = startTabOf(constants, location.pathname);
-    if (tabId && flag.probablySet()) loadStartTabEarly(tabId, loading);
+    const tab = startTabOf(constants, location.pathname);
+    if (tab && flag.probablySet()) loadStartTabEarly(tab, loading);
   };
 }
