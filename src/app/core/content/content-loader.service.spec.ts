@@ -67,7 +67,10 @@ describe('ContentLoaderService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('falls back to the language-neutral document and keeps it for the language', async () => {
     const result = loader.loadContentDocument(source);
@@ -122,12 +125,26 @@ describe('ContentLoaderService', () => {
     });
 
     it('lets the first load take over a request sent ahead of it, also once it has answered', async () => {
+      const fetched: string[] = [];
+      vi.stubGlobal('fetch', (url: string) => {
+        fetched.push(url.split('?')[0]);
+        const found = !url.includes('_de.json');
+        return Promise.resolve(
+          new Response(found ? encodeDocument(plain) : '', { status: found ? 200 : 404 }),
+        );
+      });
       TestBed.inject(ContentRequests).requestEarly('items');
-      failRequest(await nextRequest(http, `${BASE}_de.json`), 404);
-      (await nextRequest(http, `${BASE}.json`)).flush(encodeDocument(plain));
       await flushPromises();
       expect(await loader.loadContentDocument(source)).toEqual([{ id: 0, name: 'plain' }]);
+      expect(fetched).toEqual([`${BASE}_de.json`, `${BASE}.json`]);
       http.expectNone(() => true);
+      // The expected fallback is told on the info line, not as an error.
+      expect(console.log).toHaveBeenCalledWith(
+        expect.stringMatching(
+          /^\[UtilsService\] http:\/\/cdn\.test\/data\/testapp\/items_de\.json\?t=\d+ not available \(status 404\)/,
+        ),
+      );
+      expect(console.error).not.toHaveBeenCalled();
     });
 
     it('asks the server again after a load that delivered nothing', async () => {
@@ -141,13 +158,17 @@ describe('ContentLoaderService', () => {
     });
 
     it('does not give an early request of one language to a load in another', async () => {
+      const signals: AbortSignal[] = [];
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        signals.push(init.signal!);
+        return new Promise<Response>(() => undefined);
+      });
       TestBed.inject(ContentRequests).requestEarly('items');
-      const early = await nextRequest(http, `${BASE}_de.json`);
       constants.app_language = 'fr';
       const result = loader.loadContentDocument(source);
       (await nextRequest(http, `${BASE}_fr.json`)).flush(encodeDocument([{ name: 'francais' }]));
       expect(await result).toEqual([{ id: 0, name: 'francais' }]);
-      expect(early.cancelled).toBe(false);
+      expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
     });
   });
 

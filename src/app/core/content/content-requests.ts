@@ -4,7 +4,8 @@ import type { AppBuild } from '../../../environments/build-environment';
 import { contentBaseUrl } from '../../../environments/build-environment';
 import { APP_BUILD } from '../app-build.token';
 import { ConstantsService } from '../config/constants.service';
-import { firstAnswer } from '../utils/first-answer';
+import { AddressRequest, firstAnswer, HTTP_ATTEMPT_TIMEOUT_MS } from '../utils/first-answer';
+import { HttpErrorResponse } from '@angular/common/http';
 
 /**
  * The requests for content documents. A document's language version and its plain one are
@@ -18,7 +19,7 @@ export class ContentRequests {
   /** Requests under way, by stem and language. */
   private readonly pending = new Map<string, Promise<string>>();
   /** Requests sent ahead of their page, kept until a load takes them over. */
-  private readonly early = new Map<string, Promise<string>>();
+  private readonly early = new Map<string, { addresses: string[]; started: AddressRequest[] }>();
 
   constructor(
     @Inject(APP_BUILD) private readonly build: AppBuild,
@@ -50,14 +51,16 @@ export class ContentRequests {
     return answer;
   }
 
-  /** Sends for the stem's document now; the first load of it takes the answer over. */
+  /**
+   * Sends for the stem's document now; the first load of it takes the answer over. These
+   * requests leave while the first screen is being built: they are plain fetches, which cost
+   * that work little when they answer, and their lines are logged when a load takes them over.
+   */
   requestEarly(stem: string): void {
     const key = this.keyOf(stem);
     if (this.pending.has(key) || this.early.has(key)) return;
-    const answer = this.send(stem);
-    // Taken up by the load; a failure that comes first is not an unhandled one.
-    answer.catch(() => undefined);
-    this.early.set(key, answer);
+    const addresses = this.addresses(stem, this.constantsSrv.app_language);
+    this.early.set(key, { addresses, started: addresses.map((address) => fetchText(address)) });
   }
 
   private send(stem: string): Promise<string> {
@@ -65,12 +68,35 @@ export class ContentRequests {
   }
 
   private takeEarly(key: string): Promise<string> | undefined {
-    const answer = this.early.get(key);
+    const sent = this.early.get(key);
     this.early.delete(key);
-    return answer;
+    return sent && firstAnswer(this.http, sent.addresses, true, sent.started);
   }
 
   private keyOf(stem: string): string {
     return `${stem}_${this.constantsSrv.app_language}`;
   }
+}
+
+/** One address fetched as text, failing like the HTTP client does: with the status it answered. */
+function fetchText(address: string): AddressRequest {
+  const abort = new AbortController();
+  const limit = setTimeout(
+    () => abort.abort(new DOMException('no answer', 'TimeoutError')),
+    HTTP_ATTEMPT_TIMEOUT_MS,
+  );
+  const answer = fetch(address, { signal: abort.signal })
+    .then((response) => {
+      if (!response.ok) {
+        throw new HttpErrorResponse({
+          status: response.status,
+          statusText: response.statusText,
+          url: address,
+        });
+      }
+      return response.text();
+    })
+    .finally(() => clearTimeout(limit));
+  answer.catch(() => undefined);
+  return { answer, cancel: () => abort.abort() };
 }
