@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import type { AppBuild } from '../../../environments/build-environment';
 import { contentBaseUrl } from '../../../environments/build-environment';
 import { APP_BUILD } from '../app-build.token';
 import { ConstantsService } from '../config/constants.service';
 import { AddressRequest, firstAnswer, HTTP_ATTEMPT_TIMEOUT_MS } from '../utils/first-answer';
-import { HttpErrorResponse } from '@angular/common/http';
 
 /**
  * The requests for content documents. A document's language version and its plain one are

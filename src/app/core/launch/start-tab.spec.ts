@@ -1,5 +1,13 @@
 import { JsonRecord } from '../config/deep-merge';
-import { loadStartTabEarly, PAGE_CHUNKS_ID, preloadPageChunks, StartTab, startTabOf } from './start-tab';
+import { TAB_ROUTES } from '../tabs/tabs-routing.module';
+import {
+  START_TAB_DOCUMENTS,
+  loadStartTabEarly,
+  PAGE_CHUNKS_ID,
+  preloadPageChunks,
+  StartTab,
+  startTabOf,
+} from './start-tab';
 
 describe('start tab', () => {
   const constants: JsonRecord = {
@@ -46,6 +54,11 @@ describe('start tab', () => {
     expect(calls).toEqual(['document lessons']);
     shellIn();
     await vi.waitFor(() => expect(calls).toEqual(['document lessons', 'chunks lessons']));
+  });
+
+  it('names only pages of the tab shell', () => {
+    const paths = TAB_ROUTES.map((route) => route.path);
+    expect(Object.keys(START_TAB_DOCUMENTS).filter((id) => !paths.includes(id))).toEqual([]);
   });
 
   it('asks for no document for a page that loads none', async () => {
