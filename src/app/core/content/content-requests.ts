@@ -85,8 +85,10 @@ function fetchText(address: string): AddressRequest {
     HTTP_ATTEMPT_TIMEOUT_MS,
   );
   const answer = fetch(address, { signal: abort.signal })
-    .then((response) => {
+    .then(async (response) => {
       if (!response.ok) {
+        // Read to its end, so the answer counts as a finished load and not as a cancelled one.
+        await response.text().catch(() => undefined);
         throw new HttpErrorResponse({
           status: response.status,
           statusText: response.statusText,
