@@ -24,6 +24,7 @@ import { loadFirstScreenEarly } from '../launch/first-route';
 import { FirstScreen } from '../launch/first-screen';
 import { IdlePreloading } from '../launch/idle-preloading';
 import { provideOfflineWorker } from '../launch/offline-worker';
+import { startTabLoader } from '../launch/start-tab';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
 import { StartupState } from './startup-state.service';
@@ -67,9 +68,13 @@ export const appConfig: ApplicationConfig = {
     // Nothing is shown until the configuration has been loaded (or has failed to load).
     provideAppInitializer(() => {
       const startup = inject(StartupState);
+      const startTab = startTabLoader();
       return inject(ConstantsService)
         .getConstants()
-        .then((constants) => startup.configurationLoaded.set(constants !== false))
+        .then((constants) => {
+          startup.configurationLoaded.set(constants !== false);
+          if (constants) startTab(constants);
+        })
         .catch((e: unknown) => {
           console.error('[ConstantsService] Configuration load failed:', e);
           startup.configurationLoaded.set(false);
