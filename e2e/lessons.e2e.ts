@@ -246,3 +246,42 @@ test.describe('lessons', () => {
     await expect(list(page).locator('ion-progress-bar')).toHaveCount(0);
   });
 });
+
+test.describe('lessons as the start tab', () => {
+  test.use({ contentDir: 'server/content/demo' });
+
+  test('its document leaves before its page is asked for, each address once, and its code comes in one round', async ({
+    page,
+    content,
+  }) => {
+    await openApp(page);
+    await setStoredValue(page, 'start_page_shown', true);
+    // The browser's sign of an accepted start page, which the app leaves once it has read the flag.
+    await page.evaluate(() => localStorage.setItem('start_page_shown', 'true'));
+    const events: string[] = [];
+    page.on('request', (request) => events.push(`request ${new URL(request.url()).pathname}`));
+    page.on('response', (response) => events.push(`response ${new URL(response.url()).pathname}`));
+    await openApp(page, '/');
+    await expect(list(page).locator('.lesson-title').first()).toBeVisible();
+
+    const documents = ['/data/allinone/lessons_en.json', '/data/allinone/lessons.json'];
+    for (const path of documents) expect(content.requests.filter((r) => r.path === path)).toHaveLength(1);
+    // The build lists each tab page's chunks in the page, its own chunk first.
+    const table = JSON.parse((await page.locator('#page-chunks').textContent()) ?? 'null') as {
+      chunks: string[];
+      pages: Record<string, number[]>;
+    };
+    const [own, ...imported] = table.pages['lessons'].map((i) => `/${table.chunks[i]}`);
+    expect(imported.length).toBeGreaterThan(1);
+    const ownArrived = events.indexOf(`response ${own}`);
+    expect(ownArrived).toBeGreaterThan(0);
+    // One round: every chunk it imports was asked for before its own chunk had even arrived.
+    for (const chunk of imported) {
+      const asked = events.indexOf(`request ${chunk}`);
+      expect(asked, chunk).toBeGreaterThanOrEqual(0);
+      expect(asked, chunk).toBeLessThan(ownArrived);
+    }
+    for (const path of documents)
+      expect(events.indexOf(`request ${path}`)).toBeLessThan(events.indexOf(`request ${own}`));
+  });
+});

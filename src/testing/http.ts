@@ -16,3 +16,11 @@ export async function nextRequest(http: HttpTestingController, prefix: string): 
 export function failRequest(request: TestRequest, status = 503): void {
   request.flush('down', { status, statusText: 'Unavailable' });
 }
+
+/**
+ * No request is left open, apart from those the app cancelled itself: the plain document, asked
+ * for beside the language one, is cancelled once the language document has answered.
+ */
+export function verifyAnswered(http: HttpTestingController): void {
+  http.verify({ ignoreCancelled: true });
+}

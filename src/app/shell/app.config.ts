@@ -18,14 +18,13 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { APP_KEY_VALUE_STORE } from '../base/key-value-store';
 import { ConstantsService } from '../core/config/constants.service';
-import { StorageService } from '../core/storage/storage.service';
 import { handleNavigationError } from './launch/code-load-failure';
 import { loadFirstScreenEarly } from './launch/first-route';
 import { FirstScreen } from '../core/launch/first-screen';
 import { IdlePreloading } from './launch/idle-preloading';
 import { provideOfflineWorker } from './launch/offline-worker';
+import { startTabLoader } from './launch/start-tab';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
 import { StartupState } from './startup-state.service';
@@ -51,8 +50,6 @@ export const appConfig: ApplicationConfig = {
     provideOfflineWorker(),
     // A page opened again with other route parameters (a detail page above another) is a new page.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The platform floor keeps its few values (the rating prompt's use count) in the app's store.
-    { provide: APP_KEY_VALUE_STORE, useExisting: StorageService },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: '/assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en',
@@ -71,9 +68,13 @@ export const appConfig: ApplicationConfig = {
     // Nothing is shown until the configuration has been loaded (or has failed to load).
     provideAppInitializer(() => {
       const startup = inject(StartupState);
+      const startTab = startTabLoader();
       return inject(ConstantsService)
         .getConstants()
-        .then((constants) => startup.configurationLoaded.set(constants !== false))
+        .then((constants) => {
+          startup.configurationLoaded.set(constants !== false);
+          if (constants) startTab(constants);
+        })
         .catch((e: unknown) => {
           console.error('[ConstantsService] Configuration load failed:', e);
           startup.configurationLoaded.set(false);

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ContentTestBed, contentTestBed, provideContentTesting } from '../../../testing/content-testing';
 import { flushPromises } from '../../../testing/fake-storage';
-import { failRequest, nextRequest } from '../../../testing/http';
+import { failRequest, nextRequest, verifyAnswered } from '../../../testing/http';
 import { encodeDocument } from '../../core/config/document-codec';
 import { BrowserService } from './browser.service';
 
@@ -47,7 +47,7 @@ describe('BrowserService', () => {
     await flushPromises();
     expect(JSON.parse(bed.storage.data.get('browser_items_data') as string)).toEqual(items);
     expect(await service.getBrowserItems()).toBe(items);
-    http.verify();
+    verifyAnswered(http);
   });
 
   it('falls back to the stored links when the server cannot be reached, and to nothing without them', async () => {

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ContentTestBed, contentTestBed, provideContentTesting } from '../../../testing/content-testing';
 import { flushPromises } from '../../../testing/fake-storage';
-import { failRequest, nextRequest } from '../../../testing/http';
+import { failRequest, nextRequest, verifyAnswered } from '../../../testing/http';
 import { encodeDocument } from '../../core/config/document-codec';
 import { ChannelService, toChannel } from './channel.service';
 
@@ -89,7 +89,7 @@ describe('ChannelService', () => {
     expect(service.getChannelById('3')).toBeUndefined();
     expect(service.getChannelById(2)).toBeUndefined();
     expect(await service.getChannels()).toBe(channels);
-    http.verify();
+    verifyAnswered(http);
   });
 
   it('reads the stored channels back as they were stored when the server fails', async () => {
@@ -116,7 +116,7 @@ describe('ChannelService', () => {
     expect(service.currentChannel?.googleId).toBe('PL3');
     expect(await service.selectChannel(9)).toBe('not-found');
     expect(service.currentChannel).toBeUndefined();
-    http.verify();
+    verifyAnswered(http);
   });
 
   it('selecting a channel when no list can be had at all says so', async () => {

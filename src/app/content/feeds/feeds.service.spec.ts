@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ContentTestBed, contentTestBed, provideContentTesting } from '../../../testing/content-testing';
 import { flushPromises } from '../../../testing/fake-storage';
-import { failRequest, nextRequest } from '../../../testing/http';
+import { failRequest, nextRequest, verifyAnswered } from '../../../testing/http';
 import { encodeDocument } from '../../core/config/document-codec';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { CloudFunctionsService } from '../../platform/cloud-functions.service';
@@ -64,7 +64,7 @@ describe('FeedsService', () => {
     );
 
     expect(await service.getFeedsSources()).toBe(sources);
-    http.verify();
+    verifyAnswered(http);
 
     result = service.getFeedsSources(true);
     (await nextRequest(http, `${BASE}_en.json?t=`)).flush(encodeDocument([doc[0]]));
@@ -103,7 +103,7 @@ describe('FeedsService', () => {
     (await nextRequest(http, `${BASE}_en.json?t=`)).flush(encodeDocument(doc));
     expect((await result).sources.map((s) => s.name)).toEqual(['Zed', 'beta']);
     expect((await service.loadFeedsSources()).fresh).toBe(true);
-    http.verify();
+    verifyAnswered(http);
   });
 
   it.each([

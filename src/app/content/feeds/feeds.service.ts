@@ -1,15 +1,14 @@
 import { Inject, Injectable } from '@angular/core';
 import type { AppBuild } from '../../../environments/build-environment';
-import { contentBaseUrl } from '../../../environments/build-environment';
 import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
+import { ContentRequests } from '../../core/content/content-requests';
 import { isRecord } from '../../core/config/deep-merge';
 import { decodeDocument } from '../../core/config/document-codec';
 import { describeError } from '../../base/describe-error';
 import { entryPreview } from '../../core/logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { UtilsService } from '../../core/utils/utils.service';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { CloudFunctionsService } from '../../platform/cloud-functions.service';
 import { FeedAnswer, FeedItem, FeedSource } from './feed.model';
@@ -28,7 +27,7 @@ export class FeedsService {
   constructor(
     @Inject(APP_BUILD) private readonly build: AppBuild,
     private readonly constantsSrv: ConstantsService,
-    private readonly utilsSrv: UtilsService,
+    private readonly contentRequests: ContentRequests,
     private readonly storageSrv: StorageService,
     private readonly networkSrv: NetworkService,
     private readonly cloudFunctionsSrv: CloudFunctionsService,
@@ -49,9 +48,6 @@ export class FeedsService {
    */
   async loadFeedsSources(force = false): Promise<{ sources: FeedSource[]; fresh: boolean }> {
     const lang = this.constantsSrv.app_language;
-    const env = this.build.environment;
-    const base = `${contentBaseUrl(env)}/data/${env.APP_ID}/${STEM}`;
-    const ms = Date.now();
     console.log(`${TAG} Loading data from remote`);
     const cached = this.cache.get(lang);
     if (cached && !force) {
@@ -59,9 +55,7 @@ export class FeedsService {
       return { sources: cached, fresh: true };
     }
     try {
-      const document = decodeDocument(
-        await this.utilsSrv.httpMultiple([`${base}_${lang}.json?t=${ms}`, `${base}.json?t=${ms}`]),
-      );
+      const document = decodeDocument(await this.contentRequests.text(STEM));
       if (!Array.isArray(document)) throw new Error('feeds document is not a list');
       const all = this.mapEntries(document, (entry) => this.mapToFeedSource(entry));
       console.log(`${TAG} Loaded data from remote`);

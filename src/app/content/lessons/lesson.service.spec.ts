@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ContentTestBed, contentTestBed, provideContentTesting } from '../../../testing/content-testing';
 import { flushPromises } from '../../../testing/fake-storage';
-import { failRequest, nextRequest } from '../../../testing/http';
+import { failRequest, nextRequest, verifyAnswered } from '../../../testing/http';
 import { encodeDocument } from '../../core/config/document-codec';
 import { LessonNode } from './lesson.model';
 import { LessonService, MAX_LESSON_DEPTH, toLesson } from './lesson.service';
@@ -47,7 +47,7 @@ describe('LessonService', () => {
     expect(JSON.parse(bed.storage.data.get('lessons_data') as string)).toEqual(lessons);
 
     expect(await service.getLessons()).toBe(lessons);
-    http.verify();
+    verifyAnswered(http);
   });
 
   it('falls back to the stored lessons when the server cannot be reached', async () => {

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ContentTestBed, contentTestBed, provideContentTesting } from '../../../testing/content-testing';
 import { flushPromises } from '../../../testing/fake-storage';
-import { failRequest, nextRequest } from '../../../testing/http';
+import { failRequest, nextRequest, verifyAnswered } from '../../../testing/http';
 import { encodeDocument } from '../../core/config/document-codec';
 import { Recipe } from './recipe.model';
 import { RecipeService } from './recipe.service';
@@ -99,7 +99,7 @@ describe('RecipeService', () => {
     // Marks as changed in memory; the stored shopping list is not read again.
     expect(again?.[0].bShopListAdded).toBe(true);
     expect(again?.[2].bShopListAdded).toBe(false);
-    http.verify();
+    verifyAnswered(http);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ContentTestBed, contentTestBed, provideContentTesting } from '../../../testing/content-testing';
 import { flushPromises } from '../../../testing/fake-storage';
-import { failRequest, nextRequest } from '../../../testing/http';
+import { failRequest, nextRequest, verifyAnswered } from '../../../testing/http';
 import { encodeDocument } from '../../core/config/document-codec';
 import { SkinsService } from './skins.service';
 
@@ -45,7 +45,7 @@ describe('SkinsService', () => {
     await flushPromises();
     expect(JSON.parse(bed.storage.data.get('skins_data') as string)).toEqual(skins);
     expect(await service.getSkins()).toBe(skins);
-    http.verify();
+    verifyAnswered(http);
   });
 
   it('falls back to the stored layers when the server cannot be reached', async () => {

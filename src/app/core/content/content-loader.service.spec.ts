@@ -12,6 +12,7 @@ import { encodeDocument } from '../config/document-codec';
 import { NetworkService, NetworkStatus } from '../network/network.service';
 import { StorageService } from '../storage/storage.service';
 import { ContentLoaderService, ContentSource, DecodedContentSource } from './content-loader.service';
+import { ContentRequests } from './content-requests';
 
 interface Item {
   id: number;
@@ -66,7 +67,10 @@ describe('ContentLoaderService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('falls back to the language-neutral document and keeps it for the language', async () => {
     const result = loader.loadContentDocument(source);
@@ -93,6 +97,79 @@ describe('ContentLoaderService', () => {
     http.expectNone(() => true);
     expect(console.log).toHaveBeenCalledWith('[ItemService] Loading data from remote');
     expect(console.log).toHaveBeenCalledWith('[ItemService] Loaded data from cache');
+  });
+
+  describe('requests', () => {
+    const plain = [{ name: 'plain' }];
+
+    it('asks for both addresses at once and keeps the language document when it answers', async () => {
+      const result = loader.loadContentDocument(source);
+      const [lang, neutral] = [
+        await nextRequest(http, `${BASE}_de.json`),
+        await nextRequest(http, `${BASE}.json`),
+      ];
+      neutral.flush(encodeDocument(plain));
+      await flushPromises();
+      lang.flush(encodeDocument([{ name: 'deutsch' }]));
+      expect(await result).toEqual([{ id: 0, name: 'deutsch' }]);
+    });
+
+    it('shares one request per address between loads made while it is under way', async () => {
+      const first = loader.loadContentDocument(source);
+      const second = loader.loadContentDocument(source);
+      failRequest(await nextRequest(http, `${BASE}_de.json`), 404);
+      (await nextRequest(http, `${BASE}.json`)).flush(encodeDocument(plain));
+      expect(await first).toEqual([{ id: 0, name: 'plain' }]);
+      expect(await second).toEqual([{ id: 0, name: 'plain' }]);
+      http.verify();
+    });
+
+    it('lets the first load take over a request sent ahead of it, also once it has answered', async () => {
+      const fetched: string[] = [];
+      vi.stubGlobal('fetch', (url: string) => {
+        fetched.push(url.split('?')[0]);
+        const found = !url.includes('_de.json');
+        return Promise.resolve(
+          new Response(found ? encodeDocument(plain) : '', { status: found ? 200 : 404 }),
+        );
+      });
+      TestBed.inject(ContentRequests).requestEarly('items');
+      await flushPromises();
+      expect(await loader.loadContentDocument(source)).toEqual([{ id: 0, name: 'plain' }]);
+      expect(fetched).toEqual([`${BASE}_de.json`, `${BASE}.json`]);
+      http.expectNone(() => true);
+      // The expected fallback is told on the info line, not as an error.
+      expect(console.log).toHaveBeenCalledWith(
+        expect.stringMatching(
+          /^\[UtilsService\] http:\/\/cdn\.test\/data\/testapp\/items_de\.json\?t=\d+ not available \(status 404\)/,
+        ),
+      );
+      expect(console.error).not.toHaveBeenCalled();
+    });
+
+    it('asks the server again after a load that delivered nothing', async () => {
+      const first = loader.loadContentDocument(source);
+      failRequest(await nextRequest(http, `${BASE}_de.json`));
+      failRequest(await nextRequest(http, `${BASE}.json`));
+      expect(await first).toBeUndefined();
+      const second = loader.loadContentDocument(source);
+      (await nextRequest(http, `${BASE}_de.json`)).flush(encodeDocument(plain));
+      expect(await second).toEqual([{ id: 0, name: 'plain' }]);
+    });
+
+    it('does not give an early request of one language to a load in another', async () => {
+      const signals: AbortSignal[] = [];
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        signals.push(init.signal!);
+        return new Promise<Response>(() => undefined);
+      });
+      TestBed.inject(ContentRequests).requestEarly('items');
+      constants.app_language = 'fr';
+      const result = loader.loadContentDocument(source);
+      (await nextRequest(http, `${BASE}_fr.json`)).flush(encodeDocument([{ name: 'francais' }]));
+      expect(await result).toEqual([{ id: 0, name: 'francais' }]);
+      expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+    });
   });
 
   it('shows the stored list of another language when both addresses fail', async () => {

@@ -1,7 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
-import type { AppBuild } from '../../../environments/build-environment';
-import { contentBaseUrl } from '../../../environments/build-environment';
-import { APP_BUILD } from '../../base/app-build.token';
+import { Injectable } from '@angular/core';
 import { ConstantsService } from '../config/constants.service';
 import { decodeFetchedDocument, MAX_CONTENT_DOCUMENT_LENGTH } from '../config/document-checks';
 import { DocumentShapeError } from '../config/document-codec';
@@ -10,7 +7,7 @@ import { describeError } from '../../base/describe-error';
 import { entryPreview } from '../logging/entry-preview';
 import { NetworkService, NetworkStatus } from '../network/network.service';
 import { StorageService } from '../storage/storage.service';
-import { UtilsService } from '../utils/utils.service';
+import { ContentRequests } from './content-requests';
 
 /** How one content service loads its documents. */
 export interface ContentSource<T> {
@@ -50,9 +47,8 @@ export interface DecodedContentSource<T> {
 @Injectable({ providedIn: 'root' })
 export class ContentLoaderService {
   constructor(
-    @Inject(APP_BUILD) private readonly build: AppBuild,
     private readonly constantsSrv: ConstantsService,
-    private readonly utilsSrv: UtilsService,
+    private readonly contentRequests: ContentRequests,
     private readonly storageSrv: StorageService,
     private readonly networkSrv: NetworkService,
   ) {}
@@ -64,10 +60,6 @@ export class ContentLoaderService {
   async loadContentDocument<T>(source: ContentSource<T> | DecodedContentSource<T>): Promise<T[] | undefined> {
     const { tag, cache } = source;
     const lang = this.constantsSrv.app_language;
-    const env = this.build.environment;
-    const base = `${contentBaseUrl(env)}/data/${env.APP_ID}/${source.stem}`;
-    const ms = Date.now();
-    const addresses = [`${base}_${lang}.json?t=${ms}`, `${base}.json?t=${ms}`];
 
     // A service that reads its document itself logs its own loading lines.
     if (!('readDocument' in source)) console.log(`${tag} Loading data from remote`);
@@ -77,14 +69,14 @@ export class ContentLoaderService {
       return cached;
     }
 
-    if ('readDocument' in source) return this.loadOwnReading(source, addresses, lang);
+    if ('readDocument' in source) return this.loadOwnReading(source, lang);
     const list = await runFallbackChain<T[], undefined>(
       {
         tag,
         storageKey: source.storageKey,
         fetchRemote: async () => {
           await source.prepare?.();
-          const document = await this.fetchDocument(addresses);
+          const document = await this.fetchDocument(source.stem);
           if (!Array.isArray(document)) throw new DocumentShapeError(`${source.stem} document is not a list`);
           const mapped = this.mapEntries(source, document);
           if (document.length && !mapped.length) {
@@ -117,22 +109,14 @@ export class ContentLoaderService {
   }
 
   /** Fetches the language's document, else the language-neutral one, and decodes it. */
-  private async fetchDocument(addresses: string[]): Promise<unknown> {
+  private async fetchDocument(stem: string): Promise<unknown> {
     // A content list is read entry by entry: one entry nested too deep costs that entry only.
-    return decodeFetchedDocument(
-      await this.utilsSrv.httpMultiple(addresses),
-      MAX_CONTENT_DOCUMENT_LENGTH,
-      false,
-    );
+    return decodeFetchedDocument(await this.contentRequests.text(stem), MAX_CONTENT_DOCUMENT_LENGTH, false);
   }
 
-  private async loadOwnReading<T>(
-    source: DecodedContentSource<T>,
-    addresses: string[],
-    lang: string,
-  ): Promise<T[] | undefined> {
+  private async loadOwnReading<T>(source: DecodedContentSource<T>, lang: string): Promise<T[] | undefined> {
     try {
-      const list = await source.readDocument(await this.fetchDocument(addresses));
+      const list = await source.readDocument(await this.fetchDocument(source.stem));
       source.cache.set(lang, list);
       return list;
     } catch (e) {

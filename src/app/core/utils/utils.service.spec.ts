@@ -55,6 +55,56 @@ describe('UtilsService', () => {
       failRequest(await nextRequest(http, 'http://a.test/2'), 404);
       await expect(result).rejects.toMatchObject({ status: 404 });
     });
+
+    it('logs an address that fails before the next one as the fallback it is, not as an error', async () => {
+      vi.spyOn(console, 'error');
+      const result = utils.httpMultiple(['http://a.test/x_de.json', 'http://a.test/x.json']);
+      failRequest(await nextRequest(http, 'http://a.test/x_de.json'), 404);
+      (await nextRequest(http, 'http://a.test/x.json')).flush('plain');
+      await expect(result).resolves.toBe('plain');
+      expect(console.log).toHaveBeenCalledWith(
+        '[UtilsService] http://a.test/x_de.json not available (status 404), trying the next address',
+      );
+      expect(console.error).not.toHaveBeenCalled();
+    });
+
+    describe('together', () => {
+      const addresses = ['http://a.test/x_de.json', 'http://a.test/x.json'];
+
+      it('asks every address at once and keeps the list order for the answer', async () => {
+        const result = utils.httpMultiple(addresses, true);
+        const [lang, plain] = [await nextRequest(http, addresses[0]), await nextRequest(http, addresses[1])];
+        plain.flush('plain');
+        await flushPromises();
+        lang.flush('language');
+        await expect(result).resolves.toBe('language');
+      });
+
+      it('gives the later address when the first one fails, whichever comes first', async () => {
+        const result = utils.httpMultiple(addresses, true);
+        const [lang, plain] = [await nextRequest(http, addresses[0]), await nextRequest(http, addresses[1])];
+        plain.flush('plain');
+        await flushPromises();
+        failRequest(lang, 404);
+        await expect(result).resolves.toBe('plain');
+      });
+
+      it('cancels the later requests once an earlier address has answered', async () => {
+        const result = utils.httpMultiple(addresses, true);
+        const [lang, plain] = [await nextRequest(http, addresses[0]), await nextRequest(http, addresses[1])];
+        lang.flush('language');
+        await expect(result).resolves.toBe('language');
+        expect(plain.cancelled).toBe(true);
+      });
+
+      it('rejects with the last error when none answers', async () => {
+        const result = utils.httpMultiple(addresses, true);
+        const [lang, plain] = [await nextRequest(http, addresses[0]), await nextRequest(http, addresses[1])];
+        failRequest(plain, 404);
+        failRequest(lang, 500);
+        await expect(result).rejects.toMatchObject({ status: 404 });
+      });
+    });
   });
 
   describe('counters', () => {

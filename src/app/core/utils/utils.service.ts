@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import type { Animation } from '@ionic/angular';
-import { firstValueFrom, timeout } from 'rxjs';
 import { blobToBase64 } from '../../base/blob-base64';
 import { fetchPicture } from '../images/picture-read';
 import { CameraService, WebcamStartResult } from '../../platform/camera.service';
@@ -16,10 +15,11 @@ import { popupEnterAnimation, popupLeaveAnimation } from '../popups/popup-animat
 import { CROSSPROMO_POPUP_PROMPTED_KEY, RATE_POPUP_PROMPTED_KEY } from '../popups/popup-keys';
 import { StoreAppMetadata, toStoreAppMetadata } from '../popups/store-app-metadata';
 import { StorageService } from '../storage/storage.service';
+import { firstAnswer } from './first-answer';
+
+export { HTTP_ATTEMPT_TIMEOUT_MS } from './first-answer';
 
 const TAG = '[UtilsService]';
-/** One address that never answers must not keep a page loading for ever. */
-export const HTTP_ATTEMPT_TIMEOUT_MS = 15000;
 
 /** Small operations that many features share. */
 @Injectable({ providedIn: 'root' })
@@ -106,20 +106,12 @@ export class UtilsService {
     return app;
   }
 
-  /** The text of the first address that answers; rejects with the last error when none does. */
-  async httpMultiple(addresses: string[]): Promise<string> {
-    let lastError: unknown = new Error('no address given');
-    for (const address of addresses) {
-      console.log(`${TAG} multiple http attemp ${address}`);
-      try {
-        return await firstValueFrom(
-          this.http.get(address, { responseType: 'text' }).pipe(timeout(HTTP_ATTEMPT_TIMEOUT_MS)),
-        );
-      } catch (e) {
-        lastError = e;
-      }
-    }
-    throw lastError;
+  /**
+   * The text of the first address that answers; rejects with the last error when none does.
+   * `together` asks every address at once, the answer still chosen in list order.
+   */
+  httpMultiple(addresses: string[], together = false): Promise<string> {
+    return firstAnswer(this.http, addresses, together);
   }
 
   /** Asks "remove_confirm" or the message: true on "ok", false once closed any other way. */

@@ -1,8 +1,10 @@
-import { Component, OnInit, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, OnInit, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonTabs } from './ion-tabs.component';
 import { ConstantsService } from '../../core/config/constants.service';
 import { afterPaint } from '../../core/launch/first-screen';
+import { preloadPageChunks } from '../launch/start-tab';
 import { toOrderedEntries } from '../../core/tabs/ordered-entries';
 import { TabEntry } from '../../core/tabs/tab.model';
 import { TabsService } from '../../core/tabs/tabs.service';
@@ -21,6 +23,7 @@ export class TabsPage implements OnInit {
   private shown = false;
 
   private readonly tabsRef = viewChild(IonTabs);
+  private readonly document = inject(DOCUMENT);
 
   constructor(
     private readonly tabsSrv: TabsService,
@@ -64,6 +67,8 @@ export class TabsPage implements OnInit {
     const selected = this.constantsSrv.constants?.['TAB_SEL'];
     if (typeof selected !== 'string' || !this.tabsSrv.tabs?.some((tab) => tab.id === selected)) return;
     if (this.route.snapshot.firstChild) return;
+    // All of the page's chunks in one round, instead of one round per level of imports.
+    preloadPageChunks(this.document, selected);
     void this.tabsRef()?.select(selected);
   }
 }

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ContentTestBed, contentTestBed, provideContentTesting } from '../../../testing/content-testing';
 import { flushPromises } from '../../../testing/fake-storage';
-import { failRequest, nextRequest } from '../../../testing/http';
+import { failRequest, nextRequest, verifyAnswered } from '../../../testing/http';
 import { encodeDocument } from '../../core/config/document-codec';
 import {
   AudioFilesService,
@@ -71,7 +71,7 @@ describe('PlayListService', () => {
     expect(again).toBe(list);
     expect(again![2].isDownloaded).toBe(true);
     expect(service.checkIfDownloaded('beat a')).toBe(true);
-    http.verify();
+    verifyAnswered(http);
   });
 
   it('marks nothing downloaded when no flags are stored, and survives unreadable flags', async () => {

@@ -1,0 +1,125 @@
+import { DOCUMENT } from '@angular/common';
+import { inject } from '@angular/core';
+import { Constants } from '../../core/config/constants.model';
+import { isRecord } from '../../core/config/deep-merge';
+import { ContentRequests } from '../../core/content/content-requests';
+import { StartPageFlag } from '../start/start-page.guard';
+
+/**
+ * The content document that each page able to be a start tab loads first, by tab id (its
+ * service's stem). Pages that load none are not listed.
+ */
+export const START_TAB_DOCUMENTS: Readonly<Record<string, string>> = {
+  lessons: 'lessons',
+  recipes: 'recipes',
+  shoplist: 'recipes',
+  randomlist: 'randomlist',
+  browser: 'browser',
+  skins: 'skins',
+  wallpapers: 'wallpapers',
+  feeds: 'feeds',
+  channels: 'channels',
+  playlist: 'playlist',
+};
+
+/** The tab page that the shell shows first. */
+export interface StartTab {
+  id: string;
+  /** The address names the page (a reload, a shared link): it opens together with the shell. */
+  named: boolean;
+}
+
+/**
+ * The tab page that the shell shows first at this address: the one the address names
+ * ("/tabs/<id>"), else the `TAB_SEL` tab when an entry has that id.
+ */
+export function startTabOf(constants: Constants, pathname: string): StartTab | undefined {
+  const path = pathname.replace(/^\/+|\/+$/g, '');
+  if (path !== '' && path !== 'tabs') {
+    const named = /^tabs\/([^/]+)$/.exec(path);
+    return named ? { id: decodeURIComponent(named[1]), named: true } : undefined;
+  }
+  const selected = constants['TAB_SEL'];
+  const tabs = constants['TABS'];
+  if (typeof selected !== 'string' || !Array.isArray(tabs)) return undefined;
+  return tabs.some((tab) => isRecord(tab) && tab['id'] === selected)
+    ? { id: selected, named: false }
+    : undefined;
+}
+
+/** Where the built page lists each tab page's chunks (written after the build). */
+export const PAGE_CHUNKS_ID = 'page-chunks';
+
+/**
+ * Asks for all the chunks of a tab page's code at once, from the table the build wrote into the
+ * page: the browser would otherwise find each level of imports only once the level above it is
+ * in. Without a table (the dev server), nothing is asked for here.
+ */
+export function preloadPageChunks(document: Document, tabId: string): void {
+  let table: unknown;
+  try {
+    table = JSON.parse(document.getElementById(PAGE_CHUNKS_ID)?.textContent ?? 'null');
+  } catch {
+    return;
+  }
+  if (!isRecord(table) || !Array.isArray(table['chunks']) || !isRecord(table['pages'])) return;
+  const chunks = table['chunks'];
+  const positions = table['pages'][tabId];
+  if (!Array.isArray(positions)) return;
+  for (const position of positions) {
+    const file = typeof position === 'number' ? chunks[position] : undefined;
+    if (typeof file !== 'string' || !/^[\w.-]+\.js$/.test(file)) continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+}
+
+/** What the early start of the start tab needs from the app. */
+export interface StartTabLoading {
+  /** Asks for the tab page's chunks all at once. */
+  preloadChunks: (tabId: string) => void;
+  /** Resolves once the tab shell's code is in. */
+  shellLoaded: () => Promise<unknown>;
+  /** Sends for a content document ahead of its page. */
+  requestDocument: (stem: string) => void;
+}
+
+/**
+ * The start tab's content document leaves at once. A page that the address names opens with the
+ * shell, so all the chunks of its code are asked for in one round as soon as the shell's code is
+ * in. The `TAB_SEL` tab opens after the bar has been painted, and the shell asks for its chunks
+ * then (`preloadPageChunks`): asked for earlier, they held the bar back.
+ */
+export function loadStartTabEarly(tab: StartTab, loading: StartTabLoading): void {
+  const stem = START_TAB_DOCUMENTS[tab.id];
+  if (stem) loading.requestDocument(stem);
+  if (!tab.named) return;
+  loading
+    .shellLoaded()
+    .then(() => loading.preloadChunks(tab.id))
+    .catch(() => undefined);
+}
+
+/**
+ * Taken while the app starts (an injection context); called with the configuration once it is
+ * loaded. A user who has not accepted the start page yet sees that page first, and gets nothing;
+ * the browser's sign of an accepted start page decides, so a first visit spends no store read.
+ */
+export function startTabLoader(): (constants: Constants) => void {
+  const flag = inject(StartPageFlag);
+  const contentRequests = inject(ContentRequests);
+  const document = inject(DOCUMENT);
+  const location = document.location;
+  const loading: StartTabLoading = {
+    preloadChunks: (tabId) => preloadPageChunks(document, tabId),
+    // The same code as the route to the shell loads.
+    shellLoaded: () => import('../tabs/tabs.module'),
+    requestDocument: (stem) => contentRequests.requestEarly(stem),
+  };
+  return (constants) => {
+    const tab = startTabOf(constants, location.pathname);
+    if (tab && flag.probablySet()) loadStartTabEarly(tab, loading);
+  };
+}
