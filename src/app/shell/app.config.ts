@@ -18,7 +18,9 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { APP_KEY_VALUE_STORE } from '../base/key-value-store';
 import { ConstantsService } from '../core/config/constants.service';
+import { StorageService } from '../core/storage/storage.service';
 import { handleNavigationError } from './launch/code-load-failure';
 import { loadFirstScreenEarly } from './launch/first-route';
 import { FirstScreen } from '../core/launch/first-screen';
@@ -50,6 +52,8 @@ export const appConfig: ApplicationConfig = {
     provideOfflineWorker(),
     // A page opened again with other route parameters (a detail page above another) is a new page.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The platform floor keeps its few values (the rating prompt's use count) in the app's store.
+    { provide: APP_KEY_VALUE_STORE, useExisting: StorageService },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: '/assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en',
