@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { loadVersionRules } from './app/core/config/merge-constants';
+import { watchLateCodeLoads } from './app/shell/launch/code-load-failure';
 import { requestConfigurationEarly } from './app/core/launch/remote-documents';
 import { openStoreEarly } from './app/core/storage/storage.service';
 import { AppComponent } from './app/shell/app.component';
@@ -15,6 +16,7 @@ import { environment } from './environments/environment';
 // tests' driver) parse the whole bundle again to place that frame, some 100 ms on a slow phone.
 queueMicrotask(() => {
   requestConfigurationEarly(environment);
+  watchLateCodeLoads(window);
   openStoreEarly(Capacitor.isNativePlatform());
   void loadVersionRules();
 

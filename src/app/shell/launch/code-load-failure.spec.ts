@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationError } from '@angular/router';
 import { NetworkService } from '../../core/network/network.service';
-import { handleNavigationError, isCodeLoadFailure } from './code-load-failure';
+import { handleNavigationError, isCodeLoadFailure, watchLateCodeLoads } from './code-load-failure';
 
 describe('code that did not load', () => {
   it.each<[string, unknown, boolean]>([
@@ -46,5 +46,32 @@ describe('code that did not load', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(alerts).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith('[Router] Cannot open /tabs/settings:', fault);
+  });
+});
+
+describe('code that loads late and does not arrive', () => {
+  function rejection(reason: unknown) {
+    const listeners: ((event: PromiseRejectionEvent) => void)[] = [];
+    watchLateCodeLoads({ addEventListener: (_type: string, listener: never) => listeners.push(listener) });
+    const event = { reason, preventDefault: vi.fn() } as unknown as PromiseRejectionEvent;
+    for (const listener of listeners) listener(event);
+    return event;
+  }
+
+  it('is logged instead of left to the page as an error', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const event = rejection(
+      new TypeError('Failed to fetch dynamically imported module: http://x/chunk-K.js'),
+    );
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(
+      '[App] Code that loads after the first screen did not arrive:',
+      'TypeError: Failed to fetch dynamically imported module: http://x/chunk-K.js',
+    );
+  });
+
+  it('leaves every other unhandled rejection to the browser', () => {
+    const event = rejection(new TypeError("Cannot read properties of undefined (reading 'id')"));
+    expect(event.preventDefault).not.toHaveBeenCalled();
   });
 });

@@ -29,3 +29,17 @@ export function handleNavigationError(event: NavigationError): void {
     .then((m) => injector.get(m.NetworkService).showNoConnectionAlert())
     .catch((e: unknown) => console.error(`${TAG} Cannot show the no-connection alert:`, describeError(e)));
 }
+
+/**
+ * The UI framework loads some of its own code (keyboard, focus and back-button helpers) when the
+ * browser is idle after the first screen, and leaves a failed load unhandled. Offline before the
+ * app's files are kept, those helpers are simply missing for this run: logged, not a page error.
+ * Any other unhandled rejection is left to the browser.
+ */
+export function watchLateCodeLoads(target: Pick<Window, 'addEventListener'>): void {
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    if (!isCodeLoadFailure(event.reason)) return;
+    event.preventDefault();
+    console.warn('[App] Code that loads after the first screen did not arrive:', describeError(event.reason));
+  });
+}
