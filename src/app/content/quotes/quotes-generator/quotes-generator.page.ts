@@ -113,6 +113,8 @@ export class QuotesGeneratorPage extends QuoteCarouselPage {
       this.quotesBackgrounds = backgrounds ?? [];
       this.quoteCategories = categories ?? [];
       this.setRndFont();
+      // Shown at once: the last quote is read from the store after this.
+      this.changeDetector.markForCheck();
       const last = await this.quotesSrv.getLastRndQuote();
       if (last) this.showQuote(last.phrase, last.author);
       this.changeDetector.markForCheck();
