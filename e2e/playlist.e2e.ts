@@ -132,6 +132,8 @@ test.describe('backing tracks', () => {
     await playlistPage(page).locator('ion-searchbar input').fill('two');
     await expect(rows(page)).toHaveText(['beat two']);
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    // A tap back before the other page shows cancels the first navigation: the page is never left.
+    await expect(page.locator('app-settings')).toBeVisible();
     await page.locator('ion-tab-button', { hasText: 'Backing tracks' }).click();
     await expect(rows(page)).toHaveText(['Missing beat', 'My beat 1', 'beat two']);
     await expect(playlistPage(page).locator('ion-searchbar input')).toHaveValue('');

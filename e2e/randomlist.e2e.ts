@@ -43,7 +43,7 @@ async function shownTexts(page: Page): Promise<string[]> {
 /** Leaves the page for the settings tab and comes back, which enters it again. */
 async function enterAgain(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
-  await expect(page).toHaveURL(/\/tabs\/settings$/);
+  await expect(page.locator('app-settings')).toBeVisible();
   await page.locator('ion-tab-button', { hasText: 'Random list' }).click();
   await expect(page).toHaveURL(/\/tabs\/randomlist$/);
 }

@@ -108,6 +108,51 @@ test.describe('tab shell', () => {
     await expect(page).toHaveURL(/\/tabs\/settings$/);
   });
 
+  test("a tap back on the shown tab while another tab's page loads stays on it", async ({
+    page,
+    content,
+  }) => {
+    useAppDocument(content, {
+      TABS: [
+        { id: 'settings', title: 'settings', icon: 'settings' },
+        { id: 'metronome', title: 'metronome_tab', icon: 'settings' },
+      ],
+      TAB_SEL: 'settings',
+    });
+    // The other page's own chunk is held until both taps are in.
+    const built = await (await page.request.get('/index.html')).text();
+    const table = JSON.parse(
+      /<script type="application\/json" id="page-chunks">(.*?)<\/script>/.exec(built)![1],
+    ) as {
+      chunks: string[];
+      pages: Record<string, number[]>;
+    };
+    const own = table.chunks[table.pages['metronome'][0]];
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${own}`, async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await openAccepted(page);
+    await expect(page.locator('app-settings')).toBeVisible();
+    const tabs = page.locator('ion-tab-button');
+    await tabs.filter({ hasText: 'metronome_tab' }).click();
+    await tabs.filter({ hasText: 'Settings' }).click();
+    const arrived = page.waitForResponse((response) => response.url().endsWith(`/${own}`));
+    release();
+    await arrived;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(page.locator('app-metronome')).toHaveCount(0);
+    await expect(tabs.filter({ hasText: 'Settings' })).toHaveClass(/tab-selected/);
+    // The other tab opens on the next tap.
+    await tabs.filter({ hasText: 'metronome_tab' }).click();
+    await expect(page.locator('app-metronome')).toBeVisible();
+  });
+
   test('the side menu lists its entries and marks the page on screen', async ({ page }) => {
     await openAccepted(page);
     await expect(page).toHaveURL(/\/tabs\/settings$/);

@@ -1,4 +1,5 @@
-import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
+import { Component, ContentChild, ContentChildren, inject, QueryList, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -52,4 +53,26 @@ export class IonTabs extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+
+  private readonly router = inject(Router);
+
+  /**
+   * A tap back on the shown tab while another tab's page is still loading: the framework sees the
+   * tab as selected and does nothing, so the page tapped first opens. The last tap wins instead.
+   */
+  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    const tab = typeof tabOrEvent === 'string' ? tabOrEvent : (tabOrEvent.detail as { tab: string }).tab;
+    if (
+      this.tabs.length > 0 ||
+      !this.router.getCurrentNavigation() ||
+      this.outlet.getActiveStackId() !== tab
+    ) {
+      return super.select(tabOrEvent);
+    }
+    if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
+    // The address on screen: the navigation to it supersedes the pending one and changes nothing.
+    return this.router.navigateByUrl(
+      this.outlet.getLastRouteView(tab)?.url ?? `${this.outlet.tabsPrefix}/${tab}`,
+    );
+  }
 }
