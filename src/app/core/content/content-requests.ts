@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import type { AppBuild } from '../../../environments/build-environment';
 import { contentBaseUrl } from '../../../environments/build-environment';
 import { APP_BUILD } from '../../base/app-build.token';
+import { fetchTextWithin } from '../../base/fetch-text';
 import { ConstantsService } from '../config/constants.service';
 import { AddressRequest, firstAnswer, HTTP_ATTEMPT_TIMEOUT_MS } from '../utils/first-answer';
 
@@ -79,25 +80,10 @@ export class ContentRequests {
 
 /** One address fetched as text, failing like the HTTP client does: with the status it answered. */
 function fetchText(address: string): AddressRequest {
-  const abort = new AbortController();
-  const limit = setTimeout(
-    () => abort.abort(new DOMException('no answer', 'TimeoutError')),
+  return fetchTextWithin(
+    address,
     HTTP_ATTEMPT_TIMEOUT_MS,
+    (response) =>
+      new HttpErrorResponse({ status: response.status, statusText: response.statusText, url: address }),
   );
-  const answer = fetch(address, { signal: abort.signal })
-    .then(async (response) => {
-      if (!response.ok) {
-        // Read to its end, so the answer counts as a finished load and not as a cancelled one.
-        await response.text().catch(() => undefined);
-        throw new HttpErrorResponse({
-          status: response.status,
-          statusText: response.statusText,
-          url: address,
-        });
-      }
-      return response.text();
-    })
-    .finally(() => clearTimeout(limit));
-  answer.catch(() => undefined);
-  return { answer, cancel: () => abort.abort() };
 }

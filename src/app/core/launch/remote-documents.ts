@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
 import { BuildEnvironment, contentBaseUrl } from '../../../environments/build-environment';
+import { fetchTextWithin, responseText } from '../../base/fetch-text';
 import { withTimeout } from '../../base/time-limit';
 
 /** A content server that does not answer must not keep the app behind its splash for long. */
@@ -72,20 +73,14 @@ function takePageRequests(): Map<string, Promise<unknown>> {
   return requests;
 }
 
-async function fetchText(url: string): Promise<string> {
-  const abort = new AbortController();
-  const limit = setTimeout(() => abort.abort(timeoutError()), REMOTE_TIMEOUT_MS);
-  try {
-    return await textOf(url, await fetch(url, { signal: abort.signal }));
-  } finally {
-    clearTimeout(limit);
-  }
+function fetchText(url: string): Promise<string> {
+  return fetchTextWithin(url, REMOTE_TIMEOUT_MS, (response) => new RemoteDocumentError(url, response.status))
+    .answer;
 }
 
 async function textOf(url: string, response: unknown): Promise<string> {
   if (!(response instanceof Response)) throw new TypeError(`${url} gave no response`);
-  if (!response.ok) throw new RemoteDocumentError(url, response.status);
-  return await response.text();
+  return responseText(response, () => new RemoteDocumentError(url, response.status));
 }
 
 function timeoutError(): DOMException {
