@@ -22,8 +22,8 @@ import { describeError } from '../base/describe-error';
 import { marketAddress } from '../core/popups/store-page';
 import { StorageService } from '../core/storage/storage.service';
 import { guardedAdRequest } from '../core/tabs/guarded-ad';
-import { OrderedEntry, toOrderedEntries } from '../core/tabs/ordered-entries';
-import { TabsService } from '../core/tabs/tabs.service';
+import { OrderedEntry } from '../core/tabs/ordered-entries';
+import { ShellConfigurationService } from '../core/config/shell-configuration.service';
 
 const TAG = '[AppComponent]';
 export const CONNECTED_TIMES_KEY = 'connected_times';
@@ -50,7 +50,7 @@ export class AppStartupService {
   constructor(
     @Inject(APP_BUILD) private readonly build: AppBuild,
     private readonly constantsSrv: ConstantsService,
-    private readonly tabsSrv: TabsService,
+    private readonly shell: ShellConfigurationService,
     private readonly storageSrv: StorageService,
     private readonly platform: Platform,
     private readonly device: DeviceService,
@@ -115,9 +115,7 @@ export class AppStartupService {
   }
 
   private buildSideMenu(): void {
-    const items = toOrderedEntries(this.constants['MENU'], 'MENU');
-    this.menuItems.set(items);
-    if (items.length) this.tabsSrv.hasMenu = true;
+    this.menuItems.set([...this.shell.current.menu]);
   }
 
   private async countLaunch(): Promise<void> {
