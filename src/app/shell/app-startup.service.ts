@@ -19,7 +19,7 @@ import { Constants } from '../core/config/constants.model';
 import { ConstantsService } from '../core/config/constants.service';
 import { lazyService } from '../base/lazy-service';
 import { describeError } from '../base/describe-error';
-import { marketAddress } from '../core/popups/store-page';
+import { marketAddress } from '../core/config/store-page';
 import { StorageService } from '../core/storage/storage.service';
 import { guardedAdRequest } from '../core/tabs/guarded-ad';
 import { OrderedEntry } from '../core/tabs/ordered-entries';
@@ -77,6 +77,10 @@ export class AppStartupService {
   private readonly utils = lazyService(
     () => this.injector,
     () => import('../core/utils/utils.service').then((m) => m.UtilsService),
+  );
+  private readonly popups = lazyService(
+    () => this.injector,
+    () => import('./popups/app-popups.service').then((m) => m.AppPopupsService),
   );
   private readonly push = lazyService(
     () => this.injector,
@@ -197,8 +201,8 @@ export class AppStartupService {
       if (this.connected_times() % uses !== 0) return;
       setTimeout(
         () =>
-          void this.utils()
-            .then((utils) => utils.appRatePopUp())
+          void this.popups()
+            .then((popups) => popups.appRatePopUp())
             .catch(logSkipped('The rate prompt')),
         1000 * nonZeroNumber(c['RATE_PROMPT_TIME'], 6),
       );
@@ -224,8 +228,8 @@ export class AppStartupService {
     if (this.connected_times() % nonZeroNumber(c['PROMO_APP_PROMPT_USES'], 3) !== 0) return;
     setTimeout(
       () =>
-        void this.utils()
-          .then((utils) => utils.appCrossPromoPopUp())
+        void this.popups()
+          .then((popups) => popups.appCrossPromoPopUp())
           .catch(logSkipped('The promotion prompt')),
       1000 * nonZeroNumber(c['PROMO_APP_PROMPT_TIME'], 85),
     );
