@@ -6,7 +6,7 @@ import { StorageService } from '../storage/storage.service';
  * the owner's next fallback. Each owner passes in what differs: how the remote copy is fetched
  * and read, how a stored copy is read, and where to go when neither serves.
  */
-export interface FallbackChain<T, F> {
+interface FallbackChain<T, F> {
   /** Log tag of the owner, the service's name in square brackets. */
   tag: string;
   /** Where a good remote copy is kept for later starts. */
@@ -47,10 +47,7 @@ export async function runFallbackChain<T, F>(
 }
 
 /** What fetching one copy of a document needs: the chain's first step. */
-export type FetchStep<T> = Pick<
-  FallbackChain<T, unknown>,
-  'tag' | 'storageKey' | 'fetchRemote' | 'remoteErrorLine'
->;
+type FetchStep<T> = Pick<FallbackChain<T, unknown>, 'tag' | 'storageKey' | 'fetchRemote' | 'remoteErrorLine'>;
 
 /** Fetches and reads a copy, and stores it for later starts; nothing when that fails (logged). */
 export async function fetchAndKeep<T>(
