@@ -61,8 +61,6 @@ export interface BuildSettings {
     /** Local stand-in for the cloud functions and document database (dev and e2e builds only). */
     emulator?: { host: string; port: number };
   };
-  /** The e2e build records analytics events where the browser tests can read them. */
-  recordAnalytics: boolean;
   /** Built-in ad units, used where the configuration names none. */
   adUnits: { android: AdUnitIds; ios: AdUnitIds };
   /**
@@ -70,8 +68,6 @@ export interface BuildSettings {
    * it (manifest and plist); the ad SDK stops a device build at launch without it.
    */
   adAppIds?: { android: string; ios: string };
-  /** The e2e build lets the browser tests swap device parts for fakes (never in production). */
-  testHooks?: boolean;
   /**
    * A browser start registers the service worker that the build made from ngsw-config.json
    * (production and e2e builds; the dev server makes none). A device never does.

@@ -26,9 +26,7 @@ export const appBuild: AppBuild = {
       functionsRegion: 'us-central1',
       emulator: { host: '127.0.0.1', port: 9100 },
     },
-    recordAnalytics: true,
     adUnits: appAdUnits,
-    testHooks: true,
     serviceWorker: true,
   },
 };

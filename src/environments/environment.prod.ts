@@ -21,7 +21,6 @@ export const appBuild: AppBuild = {
       appId: '',
       functionsRegion: 'us-central1',
     },
-    recordAnalytics: false,
     adUnits: appAdUnits,
     adAppIds: appAdAppIds,
     serviceWorker: true,

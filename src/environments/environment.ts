@@ -31,7 +31,6 @@ export const appBuild: AppBuild = {
       functionsRegion: 'us-central1',
       emulator: { host: '127.0.0.1', port: contentPort },
     },
-    recordAnalytics: false,
     adUnits: appAdUnits,
   },
 };

@@ -19,7 +19,6 @@ export function testBuild(overrides: Partial<AppBuild['environment']> = {}): App
     buildFlags: { production: false, ads: true },
     settings: {
       firebase: { apiKey: '', authDomain: '', projectId: 'test', appId: '', functionsRegion: 'us-central1' },
-      recordAnalytics: false,
       adUnits: { android: namedAdUnits('android-'), ios: namedAdUnits('ios-') },
     },
   };

@@ -36,3 +36,18 @@ describe('CameraService torch', () => {
     expect(await camera.setTorch(stream, false)).toBe(false);
   });
 });
+
+describe('CameraService video', () => {
+  const camera = new CameraService();
+
+  it('stopVideo before any start returns false', () => {
+    expect(camera.stopVideo()).toBe(false);
+  });
+
+  it('startVideo without an element reports it and never rejects', async () => {
+    await expect(camera.startVideo(null)).resolves.toEqual({
+      status: false,
+      msg: 'please provide a valid video element',
+    });
+  });
+});

@@ -17,6 +17,7 @@ import { ConstantsService } from '../core/config/constants.service';
 import { PushNotificationsService } from '../core/push/push-notifications.service';
 import { StorageService } from '../core/storage/storage.service';
 import { TabsService } from '../core/tabs/tabs.service';
+import { AppPopupsService } from './popups/app-popups.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { AppStartupService, CONNECTED_TIMES_KEY } from './app-startup.service';
 import { NewVersionAlertService } from './new-version-alert.service';
@@ -119,6 +120,7 @@ describe('AppStartupService', () => {
             showConfirmAlert: (text: string) => (events.push(`confirm ${text}`), confirmExit.promise),
           },
         },
+        { provide: AppPopupsService, useExisting: UtilsService },
         { provide: NavController, useValue: { pop: async () => (record('nav.pop')(), canGoBack) } },
         { provide: AppExitService, useValue: { exitApp: async () => (record('exit')(), true) } },
         { provide: ImmersiveModeService, useValue: { enter: async () => record('immersive')() } },
@@ -144,6 +146,7 @@ describe('AppStartupService', () => {
       import('./new-version-alert.service'),
       import('../core/ads/ads.service'),
       import('../core/utils/utils.service'),
+      import('./popups/app-popups.service'),
       import('../core/push/push-notifications.service'),
     ]);
   });

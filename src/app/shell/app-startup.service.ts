@@ -19,11 +19,11 @@ import { Constants } from '../core/config/constants.model';
 import { ConstantsService } from '../core/config/constants.service';
 import { lazyService } from '../base/lazy-service';
 import { describeError } from '../base/describe-error';
-import { marketAddress } from '../core/popups/store-page';
+import { marketAddress } from '../core/config/store-page';
 import { StorageService } from '../core/storage/storage.service';
 import { guardedAdRequest } from '../core/tabs/guarded-ad';
-import { OrderedEntry, toOrderedEntries } from '../core/tabs/ordered-entries';
-import { TabsService } from '../core/tabs/tabs.service';
+import { OrderedEntry } from '../core/tabs/ordered-entries';
+import { ShellConfigurationService } from '../core/config/shell-configuration.service';
 
 const TAG = '[AppComponent]';
 export const CONNECTED_TIMES_KEY = 'connected_times';
@@ -50,7 +50,7 @@ export class AppStartupService {
   constructor(
     @Inject(APP_BUILD) private readonly build: AppBuild,
     private readonly constantsSrv: ConstantsService,
-    private readonly tabsSrv: TabsService,
+    private readonly shell: ShellConfigurationService,
     private readonly storageSrv: StorageService,
     private readonly platform: Platform,
     private readonly device: DeviceService,
@@ -77,6 +77,10 @@ export class AppStartupService {
   private readonly utils = lazyService(
     () => this.injector,
     () => import('../core/utils/utils.service').then((m) => m.UtilsService),
+  );
+  private readonly popups = lazyService(
+    () => this.injector,
+    () => import('./popups/app-popups.service').then((m) => m.AppPopupsService),
   );
   private readonly push = lazyService(
     () => this.injector,
@@ -115,9 +119,7 @@ export class AppStartupService {
   }
 
   private buildSideMenu(): void {
-    const items = toOrderedEntries(this.constants['MENU'], 'MENU');
-    this.menuItems.set(items);
-    if (items.length) this.tabsSrv.hasMenu = true;
+    this.menuItems.set([...this.shell.current.menu]);
   }
 
   private async countLaunch(): Promise<void> {
@@ -199,8 +201,8 @@ export class AppStartupService {
       if (this.connected_times() % uses !== 0) return;
       setTimeout(
         () =>
-          void this.utils()
-            .then((utils) => utils.appRatePopUp())
+          void this.popups()
+            .then((popups) => popups.appRatePopUp())
             .catch(logSkipped('The rate prompt')),
         1000 * nonZeroNumber(c['RATE_PROMPT_TIME'], 6),
       );
@@ -226,8 +228,8 @@ export class AppStartupService {
     if (this.connected_times() % nonZeroNumber(c['PROMO_APP_PROMPT_USES'], 3) !== 0) return;
     setTimeout(
       () =>
-        void this.utils()
-          .then((utils) => utils.appCrossPromoPopUp())
+        void this.popups()
+          .then((popups) => popups.appCrossPromoPopUp())
           .catch(logSkipped('The promotion prompt')),
       1000 * nonZeroNumber(c['PROMO_APP_PROMPT_TIME'], 85),
     );

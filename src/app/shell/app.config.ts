@@ -29,6 +29,7 @@ import { provideOfflineWorker } from './launch/offline-worker';
 import { startTabLoader } from './launch/start-tab';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
+import { provideRatePrompt } from './popups/rate-prompt.provider';
 import { StartupState } from './startup-state.service';
 
 export const appConfig: ApplicationConfig = {
@@ -54,6 +55,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The platform floor keeps its few values (the rating prompt's use count) in the app's store.
     { provide: APP_KEY_VALUE_STORE, useExisting: StorageService },
+    // The scan pages ask for the rate-us pop-up, which the shell owns.
+    provideRatePrompt(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: '/assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en',

@@ -1,8 +1,7 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { ConstantsService } from '../core/config/constants.service';
+import { ShellConfigurationService } from '../core/config/shell-configuration.service';
 import { startPageGuard } from './start/start-page.guard';
-import { defaultTabId } from '../core/tabs/default-tab';
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs', pathMatch: 'full' },
@@ -17,7 +16,7 @@ export const routes: Routes = [
   {
     path: '**',
     redirectTo: () => {
-      const tabId = defaultTabId(inject(ConstantsService).constants);
+      const tabId = inject(ShellConfigurationService).current.defaultTabId;
       return tabId ? `/tabs/${tabId}` : '/tabs';
     },
   },

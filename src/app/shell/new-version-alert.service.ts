@@ -9,9 +9,9 @@ import { ConstantsService } from '../core/config/constants.service';
 import { loadVersionRules } from '../core/config/merge-constants';
 import { describeError } from '../base/describe-error';
 import { NotifierService } from '../core/notify/notifier.service';
-import { storePageAddress } from '../core/popups/store-page';
+import { storePageAddress } from '../core/config/store-page';
 import { StorageService } from '../core/storage/storage.service';
-import { UtilsService } from '../core/utils/utils.service';
+import { popupEnterAnimation, popupLeaveAnimation } from './popups/popup-animations';
 
 const TAG = '[AppComponent]';
 const NEWVERSION_PROMPTED_KEY = 'newversion_popup_prompted';
@@ -27,7 +27,6 @@ export class NewVersionAlertService {
     private readonly translate: TranslateService,
     private readonly analytics: AnalyticsService,
     private readonly systemBrowser: SystemBrowserService,
-    private readonly utilsSrv: UtilsService,
   ) {}
 
   /** Presents the alert when `lastVersion` is newer than this build and the user has not opted out. */
@@ -69,8 +68,8 @@ export class NewVersionAlertService {
     );
     await this.notifier.alert({
       cssClass: 'alert-primary',
-      enterAnimation: this.utilsSrv.popupEnterAnimation,
-      leaveAnimation: this.utilsSrv.popupLeaveAnimation,
+      enterAnimation: popupEnterAnimation,
+      leaveAnimation: popupLeaveAnimation,
       message: texts['newversion_popup_text'],
       buttons: [
         {

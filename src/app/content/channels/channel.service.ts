@@ -7,7 +7,7 @@ import { Channel } from './channel.model';
 const TAG = '[ChannelService]';
 
 /** What selecting a channel by its id found: the channel, no such channel, or no channels at all. */
-export type ChannelSelection = 'selected' | 'not-found' | 'unavailable';
+type ChannelSelection = 'selected' | 'not-found' | 'unavailable';
 
 /** The channels of the content server, one list per language, and the channel being watched. */
 @Injectable({ providedIn: 'root' })

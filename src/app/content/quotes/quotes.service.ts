@@ -9,9 +9,9 @@ import { CloudFunctionsService } from '../../platform/cloud-functions.service';
 import { FavouriteQuote, Quote, QuoteCategory } from './quote.model';
 import { toFavouriteQuote, toQuote, toQuoteCategories } from './quote-records';
 
-export const QUOTE_ERROR_EVENT = 'firebase_function_quote_error';
-export const QUOTE_FAV_LIST_KEY = 'quoteFavList';
-export const LAST_RND_QUOTE_KEY = 'lastRndQuote';
+const QUOTE_ERROR_EVENT = 'firebase_function_quote_error';
+const QUOTE_FAV_LIST_KEY = 'quoteFavList';
+const LAST_RND_QUOTE_KEY = 'lastRndQuote';
 const TAG = '[QuotesService]';
 
 /** Thrown inside the service when an answer has not the expected form; never leaves it. */

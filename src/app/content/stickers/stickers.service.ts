@@ -9,7 +9,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { STICKERS_FOLDER, Sticker, StickerPack, isPackIdentifier, isPlainFileName } from './sticker.model';
 
 const TAG = '[stickersService]';
-export const STICKERS_STORAGE_KEY = 'stickers_data';
+const STICKERS_STORAGE_KEY = 'stickers_data';
 const LOAD_FAILED = 'Something bad happened; please try again later.';
 const TEXT_FIELDS = [
   'publisher',

@@ -12,7 +12,7 @@ import { DeviceService } from '../../platform/device.service';
 import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../config/constants.service';
 import { describeError } from '../../base/describe-error';
-import { UtilsService } from '../utils/utils.service';
+import { AdCountersService } from './ad-counters.service';
 import { AdmobConfig, buildAdmobConfig, SAMPLE_AD_UNITS } from './ad-config';
 import { AdType, FullPageAdRequest } from './ad.model';
 
@@ -101,7 +101,7 @@ export class AdsService {
   constructor(
     @Inject(APP_BUILD) private readonly build: AppBuild,
     private readonly constantsSrv: ConstantsService,
-    private readonly utilsSrv: UtilsService,
+    private readonly counters: AdCountersService,
     private readonly adNetwork: AdNetworkService,
     private readonly analytics: AnalyticsService,
     private readonly device: DeviceService,
@@ -275,9 +275,9 @@ export class AdsService {
       console.log(`${TAG} don't show by ad disabled: ${adType}`);
       return true;
     }
-    if (bShowAd) await this.utilsSrv.increaseCounter(counterId);
+    if (bShowAd) await this.counters.increaseCounter(counterId);
     const now = Date.now();
-    const n = await this.utilsSrv.getCounter(counterId);
+    const n = await this.counters.getCounter(counterId);
     // 0, null and texts that are no number give NaN here: never due.
     const byCounter = n % Number(counterClicks) === 0;
     const byTime = now > this.lastFullPageAdTime + 1000 * this.admobCfg.WAIT_SECONDS_ADS;

@@ -1,13 +1,7 @@
-import { JsonRecord, JsonValue } from './deep-merge';
+import { JsonRecord } from './deep-merge';
 
 /** The merged configuration document. Keys are read by the parts of the app that own them. */
 export type Constants = JsonRecord;
-
-/** One element of the app document's `CUSTOM_DATA`. */
-export interface CustomDataEntry {
-  version: string;
-  data: JsonValue;
-}
 
 /** The user's settings, stored as JSON under `app-settings`. */
 export interface AppSettings {

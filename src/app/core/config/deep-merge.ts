@@ -5,7 +5,7 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [key:
 export type JsonRecord = { [key: string]: JsonValue };
 
 /** Nesting beyond this is refused where documents enter, so merging, copying and storing stay bounded. */
-export const MAX_DOCUMENT_DEPTH = 100;
+const MAX_DOCUMENT_DEPTH = 100;
 
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,6 +1,7 @@
 import { checkDepth, isRecord, JsonRecord } from './deep-merge';
 import { textOf } from '../tabs/ordered-entries';
 import { decodeDocument, DocumentShapeError } from './document-codec';
+import { shellConfigurationOf } from './shell-configuration';
 
 /** Fetched configuration text above this length is refused: real documents are a few KB. */
 export const MAX_CONFIG_DOCUMENT_LENGTH = 1024 * 1024;
@@ -44,11 +45,8 @@ export function checkShellKeys(constants: JsonRecord): JsonRecord {
   }
   // `TAB_SEL` opens its tab even when it is disabled.
   const opened = textOf(constants['TAB_SEL']);
-  const shows = (entry: unknown): boolean => {
-    const id = isRecord(entry) ? textOf(entry['id']) : undefined;
-    return id !== undefined && ((entry as JsonRecord)['disabled'] !== true || id === opened);
-  };
-  if (!SHELL_LISTS.some((key) => (constants[key] as unknown[] | undefined)?.some(shows))) {
+  const { tabs, menu } = shellConfigurationOf(constants);
+  if (![...tabs, ...menu].some((entry) => entry.disabled !== true || entry.id === opened)) {
     throw new DocumentShapeError('the configuration gives no tab and no side-menu entry to show');
   }
   return constants;

@@ -6,7 +6,7 @@ import { StorageService } from '../storage/storage.service';
  * the owner's next fallback. Each owner passes in what differs: how the remote copy is fetched
  * and read, how a stored copy is read, and where to go when neither serves.
  */
-export interface FallbackChain<T, F> {
+interface FallbackChain<T, F> {
   /** Log tag of the owner, the service's name in square brackets. */
   tag: string;
   /** Where a good remote copy is kept for later starts. */
@@ -32,17 +32,8 @@ export async function runFallbackChain<T, F>(
   storageSrv: StorageService,
 ): Promise<T | F> {
   const { tag, storageKey } = chain;
-  try {
-    const value = await chain.fetchRemote();
-    console.log(`${tag} Loaded data from remote`);
-    storageSrv
-      .setJson(storageKey, value)
-      .then(() => console.log(`${tag} Cached data to Storage`))
-      .catch((e: unknown) => console.error(`${tag} Error caching ${storageKey}:`, describeError(e)));
-    return value;
-  } catch (e) {
-    console.error(chain.remoteErrorLine(e));
-  }
+  const fetched = await fetchAndKeep(chain, storageSrv);
+  if (fetched) return fetched.value;
 
   let stored: T | undefined;
   try {
@@ -53,4 +44,27 @@ export async function runFallbackChain<T, F>(
   if (stored === undefined) return chain.fallback();
   console.log(`${tag} ${chain.storedLine}`);
   return stored;
+}
+
+/** What fetching one copy of a document needs: the chain's first step. */
+type FetchStep<T> = Pick<FallbackChain<T, unknown>, 'tag' | 'storageKey' | 'fetchRemote' | 'remoteErrorLine'>;
+
+/** Fetches and reads a copy, and stores it for later starts; nothing when that fails (logged). */
+export async function fetchAndKeep<T>(
+  step: FetchStep<T>,
+  storageSrv: StorageService,
+): Promise<{ value: T } | undefined> {
+  const { tag, storageKey } = step;
+  try {
+    const value = await step.fetchRemote();
+    console.log(`${tag} Loaded data from remote`);
+    storageSrv
+      .setJson(storageKey, value)
+      .then(() => console.log(`${tag} Cached data to Storage`))
+      .catch((e: unknown) => console.error(`${tag} Error caching ${storageKey}:`, describeError(e)));
+    return { value };
+  } catch (e) {
+    console.error(step.remoteErrorLine(e));
+    return undefined;
+  }
 }

@@ -9,6 +9,12 @@ import { NetworkService, NetworkStatus } from '../network/network.service';
 import { StorageService } from '../storage/storage.service';
 import { ContentRequests } from './content-requests';
 
+/**
+ * The noun of the scheme's mapper line, "Error parsing channel:", which every content service logs
+ * unless it names its entries itself: it is the line's wording, not the channels feature's.
+ */
+const SCHEME_ENTRY_NOUN = 'channel';
+
 /** How one content service loads its documents. */
 export interface ContentSource<T> {
   /** Document stem: "<base>/data/<APP_ID>/<stem>_<lang>.json", then "<stem>.json". */
@@ -21,7 +27,7 @@ export interface ContentSource<T> {
   cache: Map<string, T[]>;
   /** Reads one entry of the document; throws when it cannot. */
   mapper: (entry: unknown, index: number) => T;
-  /** Noun of the mapper's error line ("channel" in "Error parsing channel:"). */
+  /** Noun of the mapper's error line; the scheme's own one (`SCHEME_ENTRY_NOUN`) when left out. */
   entryName?: string;
   /** The service's own step before fetching. */
   prepare?: () => Promise<void>;
@@ -132,7 +138,7 @@ export class ContentLoaderService {
         list.push(source.mapper(entry, index));
       } catch (e) {
         console.error(
-          `${source.tag} Error parsing ${source.entryName ?? 'channel'}:  ${describeError(e)}, object => ${entryPreview(entry)}`,
+          `${source.tag} Error parsing ${source.entryName ?? SCHEME_ENTRY_NOUN}:  ${describeError(e)}, object => ${entryPreview(entry)}`,
         );
       }
     });

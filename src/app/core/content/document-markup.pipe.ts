@@ -5,7 +5,7 @@ import { documentAddress } from './document-address';
  * A content document's markup with each picture asked for as `documentAddress` says. Parsed in an
  * inert document, where nothing loads or runs; the view still sanitises the result.
  */
-export function withDocumentAddresses(markup: string): string {
+function withDocumentAddresses(markup: string): string {
   if (!/<img/i.test(markup)) return markup;
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   let changed = false;

@@ -1,3 +1,4 @@
+import { blobToBase64 } from '../../base/blob-base64';
 import { documentAddress } from '../content/document-address';
 
 /** The message key for a picture that its host lets the app show but not save or share. */
@@ -34,6 +35,11 @@ export async function fetchPicture(address: string, timeoutMs = PICTURE_TIMEOUT_
   }
   if (!response.ok) throw new Error(`${target} answered ${response.status}`);
   return response.blob();
+}
+
+/** The picture as standard Base64 text, without a data-address prefix; rejects like `fetchPicture`. */
+export async function readPictureBase64(address: string): Promise<string> {
+  return blobToBase64(await fetchPicture(address));
 }
 
 /** `PictureNotReadableError` when one of the element's pictures is shown but cannot be read, else nothing. */

@@ -4,7 +4,7 @@ import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 
 /** The splash that index.html paints before any script has run. */
-export const LAUNCH_SPLASH_ID = 'launch-splash';
+const LAUNCH_SPLASH_ID = 'launch-splash';
 
 /** Knows when the app's first screen is up, and takes the launch splash away then. */
 @Injectable({ providedIn: 'root' })
@@ -81,7 +81,7 @@ export function whenIdle(): Promise<void> {
  * Resolves once the browser has been idle for a while in a row: a single idle moment comes
  * while the first page still waits for its data or its code, and would let later work in.
  */
-export function whenQuiet(): Promise<void> {
+function whenQuiet(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback !== 'function') {
       setTimeout(resolve, 0);

@@ -102,7 +102,7 @@ export class StorageService {
   }
 }
 
-export class StoredValueError extends Error {
+class StoredValueError extends Error {
   override readonly name = 'StoredValueError';
   constructor(
     readonly key: string,

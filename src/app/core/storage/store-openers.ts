@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import type { KeyValueStore } from '../../base/key-value-store';
 
 /** The browser's store: IndexedDB through `@ionic/storage` (loaded on first use). */
-export async function openIndexedDbStore(name: string): Promise<KeyValueStore> {
+async function openIndexedDbStore(name: string): Promise<KeyValueStore> {
   const { Storage } = await import('@ionic/storage');
   const store = await new Storage({ name }).create();
   return {

@@ -29,7 +29,7 @@ export async function readStoredList<T>(
 }
 
 /** The entries `read` can type, in their order; each other one is logged and dropped. */
-export function readEntries<T>(list: unknown[], tag: string, read: (entry: unknown) => T | undefined): T[] {
+function readEntries<T>(list: unknown[], tag: string, read: (entry: unknown) => T | undefined): T[] {
   const items: T[] = [];
   for (const entry of list) {
     const item = read(entry);

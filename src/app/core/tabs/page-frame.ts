@@ -7,7 +7,7 @@ import { TabsService } from './tabs.service';
 
 export type { GuardedActionKeys } from './guarded-ad';
 
-export const DEFAULT_GUARD_KEYS: GuardedActionKeys = {
+const DEFAULT_GUARD_KEYS: GuardedActionKeys = {
   show: 'show_interstitial',
   clicks: 'show_interstitial_clicks',
   type: 'fullpage_ad_type',

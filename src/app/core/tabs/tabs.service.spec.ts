@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { ConstantsService } from '../config/constants.service';
 import { toOrderedEntries } from './ordered-entries';
-import { TabEntry } from './tab.model';
 import { TabsService } from './tabs.service';
 
 describe('TabsService.getTabParams', () => {
   function service(constants: Record<string, unknown> | undefined, hasMenu = false): TabsService {
-    TestBed.configureTestingModule({ providers: [{ provide: ConstantsService, useValue: { constants } }] });
-    const tabs = TestBed.inject(TabsService);
-    tabs.hasMenu = hasMenu;
-    return tabs;
+    const menu = hasMenu ? { MENU: [{ id: 'settings' }] } : {};
+    const configuration = constants && { ...constants, ...menu };
+    TestBed.configureTestingModule({
+      providers: [{ provide: ConstantsService, useValue: { constants: configuration } }],
+    });
+    return TestBed.inject(TabsService);
   }
 
   const TABS = [
@@ -30,14 +31,15 @@ describe('TabsService.getTabParams', () => {
     expect(service({ TABS }, hasMenu).getTabParams(tabId)).toEqual(expected);
   });
 
-  it('reads TABS unchanged when a page asks before the shell, and an empty list without TABS', () => {
-    const tabs = service({ TABS });
-    tabs.getTabParams('plain');
-    expect(tabs.tabs?.map((t) => t.id)).toEqual(['lessons', 'plain', 'nomenu', 'lessons']);
+  it('reads the tabs in bar order, and none and no menu without a configuration', () => {
+    const tabs = service({ TABS: [...TABS, { id: 'first', order: -1 }] }, true);
+    expect(tabs.tabs.map((t) => t.id)).toEqual(['first', 'lessons', 'plain', 'nomenu', 'lessons']);
+    expect(tabs.hasMenu).toBe(true);
     TestBed.resetTestingModule();
     const none = service(undefined);
     expect(none.getTabParams('x')).toEqual({ hasMenu: false });
     expect(none.tabs).toEqual([]);
+    expect(none.hasMenu).toBe(false);
   });
 
   it.each<[string, unknown, string | undefined]>([
@@ -54,9 +56,8 @@ describe('TabsService.getTabParams', () => {
     });
   });
 
-  it('uses the tabs the shell has set, disabled ones included', () => {
-    const tabs = service({ TABS: [] });
-    tabs.tabs = [{ id: 'hidden', order: 0, disabled: true, params: { speed: 3 } } as TabEntry];
+  it('gives a disabled tab its parameters too', () => {
+    const tabs = service({ TABS: [{ id: 'hidden', disabled: true, params: { speed: 3 } }] });
     expect(tabs.getTabParams('hidden')).toEqual({ hasMenu: false, speed: 3 });
   });
 });

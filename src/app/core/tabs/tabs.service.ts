@@ -1,23 +1,27 @@
 import { Injectable } from '@angular/core';
-import { ConstantsService } from '../config/constants.service';
 import { isRecord } from '../config/deep-merge';
+import { ShellConfigurationService } from '../config/shell-configuration.service';
 import { textOf } from './ordered-entries';
 import { TabEntry, TabParams } from './tab.model';
 
 /** Hands each page its tab parameters. */
 @Injectable({ providedIn: 'root' })
 export class TabsService {
-  /** Set by the root screen when the side menu has entries. */
-  hasMenu = false;
-  /** Set by the tab shell; taken from `TABS` unchanged when a page asks first. */
-  tabs?: TabEntry[];
+  constructor(private readonly shell: ShellConfigurationService) {}
 
-  constructor(private readonly constantsSrv: ConstantsService) {}
+  /** The side menu has entries. */
+  get hasMenu(): boolean {
+    return this.shell.current.hasMenu;
+  }
+
+  /** The configured tabs in bar order, disabled ones included. */
+  get tabs(): readonly TabEntry[] {
+    return this.shell.current.tabs;
+  }
 
   /** `hasMenu` overlaid with the tab's `params`; nothing for an empty id. */
   getTabParams(tabId: string | null | undefined): TabParams | undefined {
     if (!tabId) return undefined;
-    this.tabs ??= this.readTabs();
     const entry = this.tabs.find((tab) => tab.id === tabId);
     const params = entry && isRecord(entry.params) ? entry.params : {};
     const tabParams: TabParams = { hasMenu: this.hasMenu, ...params };
@@ -28,11 +32,5 @@ export class TabsService {
       else tabParams.title = title;
     }
     return tabParams;
-  }
-
-  /** The configuration's `TABS` as entries, in list order. */
-  readTabs(): TabEntry[] {
-    const list = this.constantsSrv.constants?.['TABS'];
-    return Array.isArray(list) ? (list.filter(isRecord) as unknown as TabEntry[]) : [];
   }
 }

@@ -1,5 +1,4 @@
 import { describeError } from '../../base/describe-error';
-import { UtilsService } from '../../core/utils/utils.service';
 import { CameraPermissionService } from '../../platform/camera-permission.service';
 import { CameraService } from '../../platform/camera.service';
 import type { WebcamStartResult } from '../../platform/camera.service';
@@ -14,7 +13,6 @@ export class HandCameraSession {
   running = false;
 
   constructor(
-    private readonly utilsSrv: UtilsService,
     private readonly cameraSrv: CameraService,
     private readonly cameraPermissionSrv: CameraPermissionService,
     private readonly deviceSrv: DeviceService,
@@ -38,7 +36,7 @@ export class HandCameraSession {
   }
 
   async start(video: HTMLVideoElement | undefined): Promise<WebcamStartResult> {
-    const result = await this.utilsSrv.startWebcamVideo(video);
+    const result = await this.cameraSrv.startVideo(video);
     console.log(`${TAG} webcam start:`, result.status, describeError(result.msg));
     return result;
   }
@@ -50,7 +48,7 @@ export class HandCameraSession {
 
   /** Stops the camera, also one still starting; false when none was running. */
   stop(): void {
-    if (this.active) this.utilsSrv.stopWebcamVideo();
+    if (this.active) this.cameraSrv.stopVideo();
     this.starting = this.running = false;
   }
 

@@ -10,7 +10,8 @@ import { AdsService } from '../../core/ads/ads.service';
 import { APP_BUILD } from '../../base/app-build.token';
 import { ConstantsService } from '../../core/config/constants.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { UtilsService, WebcamStartResult } from '../../core/utils/utils.service';
+import { AdCountersService } from '../../core/ads/ad-counters.service';
+import type { WebcamStartResult } from '../../platform/camera.service';
 import { CameraPermission, CameraPermissionService } from '../../platform/camera-permission.service';
 import { CameraService } from '../../platform/camera.service';
 import { DeviceService } from '../../platform/device.service';
@@ -48,7 +49,11 @@ describe('HandDetectionPage', () => {
   };
   let ads: FakeAds;
   let predictions: { getRndPrediction: ReturnType<typeof vi.fn> };
-  let camera: { setTorch: ReturnType<typeof vi.fn> };
+  let camera: {
+    setTorch: ReturnType<typeof vi.fn>;
+    startVideo: ReturnType<typeof vi.fn>;
+    stopVideo: ReturnType<typeof vi.fn>;
+  };
   let spinner: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
 
   function createPage(params: Record<string, unknown> = {}) {
@@ -73,7 +78,7 @@ describe('HandDetectionPage', () => {
           },
         },
         { provide: CameraService, useValue: camera },
-        { provide: UtilsService, useValue: utils },
+        { provide: AdCountersService, useValue: utils },
         { provide: AdsService, useValue: ads },
         { provide: PredictionsService, useValue: predictions },
         { provide: SpinnerService, useValue: spinner },
@@ -112,7 +117,12 @@ describe('HandDetectionPage', () => {
     };
     ads = new FakeAds();
     predictions = { getRndPrediction: vi.fn(async () => READING) };
-    camera = { setTorch: vi.fn(async () => false) };
+    // The page's camera calls are watched as the webcam ones.
+    camera = {
+      setTorch: vi.fn(async () => false),
+      startVideo: utils.startWebcamVideo,
+      stopVideo: utils.stopWebcamVideo,
+    };
     spinner = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
     for (const level of ['log', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation(() => undefined);

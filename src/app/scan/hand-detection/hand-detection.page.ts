@@ -92,7 +92,7 @@ export class HandDetectionPage extends ScanPage implements OnInit, OnDestroy {
   ) {
     super();
     addIcons({ flash, flashOff, handRight, helpCircleOutline, syncOutline });
-    this.camera = new HandCameraSession(this.utilsSrv, cameraSrv, cameraPermissionSrv, deviceSrv);
+    this.camera = new HandCameraSession(cameraSrv, cameraPermissionSrv, deviceSrv);
     this.detection = new HandFrameDetection(handDetectorSrv, {
       answer: (answer) => this.foundHand(answer),
       failed: () => void this.showToast(DETECTOR_FAILED_KEY, 3000),

@@ -1,5 +1,4 @@
-import { inject, InjectionToken } from '@angular/core';
-import { UtilsService } from '../../core/utils/utils.service';
+import { InjectionToken } from '@angular/core';
 
 /** The one thing the scan pages ask of the rate-us pop-up. */
 export interface RatePrompt {
@@ -7,8 +6,5 @@ export interface RatePrompt {
   appRatePopUp(force?: boolean): Promise<void>;
 }
 
-/** The rate-us launcher of `UtilsService`; tests provide a fake. */
-export const RATE_PROMPT = new InjectionToken<RatePrompt>('RATE_PROMPT', {
-  providedIn: 'root',
-  factory: (): RatePrompt => inject(UtilsService),
-});
+/** The rate-us launcher, provided by the shell that owns the pop-ups; tests provide a fake. */
+export const RATE_PROMPT = new InjectionToken<RatePrompt>('RATE_PROMPT');

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { describeError } from '../../base/describe-error';
 import { NotifierService } from '../../core/notify/notifier.service';
 import { GuardedActionKeys, PageFrame } from '../../core/tabs/page-frame';
-import { UtilsService } from '../../core/utils/utils.service';
+import { AdCountersService } from '../../core/ads/ad-counters.service';
 import { RATE_PROMPT } from './rate-prompt';
 import { ScanState } from './scan-state';
 
@@ -38,7 +38,7 @@ export abstract class ScanPage extends PageFrame {
    */
   protected abstract nativeAdBox(): HTMLElement | undefined;
 
-  protected readonly utilsSrv = inject(UtilsService);
+  private readonly counters = inject(AdCountersService);
   private readonly ratePrompt = inject(RATE_PROMPT);
   protected readonly notifier = inject(NotifierService);
   protected readonly changeDetector = inject(ChangeDetectorRef);
@@ -94,8 +94,8 @@ export abstract class ScanPage extends PageFrame {
 
   private async countResult(): Promise<number | undefined> {
     try {
-      await this.utilsSrv.increaseCounter(this.resultsCounterId);
-      return await this.utilsSrv.getCounter(this.resultsCounterId);
+      await this.counters.increaseCounter(this.resultsCounterId);
+      return await this.counters.getCounter(this.resultsCounterId);
     } catch (e) {
       console.error(`[ScanPage] Error counting ${this.resultsCounterId}:`, describeError(e));
       return undefined;

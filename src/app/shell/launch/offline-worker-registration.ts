@@ -3,7 +3,7 @@ import { provideServiceWorker, SwUpdate, VersionEvent } from '@angular/service-w
 import { describeError } from '../../base/describe-error';
 import { WORKER_TAG } from './offline-worker';
 
-export const WORKER_SCRIPT = 'ngsw-worker.js';
+const WORKER_SCRIPT = 'ngsw-worker.js';
 
 /** Registers the worker and follows its releases. */
 export async function registerOfflineWorker(
@@ -24,7 +24,7 @@ export async function registerOfflineWorker(
  * A new release is fetched by the worker beside the running one, which goes on unchanged: the
  * new code takes over at the next start (a reload or a new visit).
  */
-export function watchVersionUpdates(updates: SwUpdate): void {
+function watchVersionUpdates(updates: SwUpdate): void {
   if (!updates.isEnabled) return;
   updates.versionUpdates.subscribe((event) => logVersionEvent(event));
   updates.unrecoverable.subscribe((event) =>

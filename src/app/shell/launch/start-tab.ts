@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { Constants } from '../../core/config/constants.model';
 import { isRecord } from '../../core/config/deep-merge';
+import { shellConfigurationOf } from '../../core/config/shell-configuration';
 import { ContentRequests } from '../../core/content/content-requests';
 import { StartPageFlag } from '../start/start-page.guard';
 
@@ -39,12 +40,8 @@ export function startTabOf(constants: Constants, pathname: string): StartTab | u
     const named = /^tabs\/([^/]+)$/.exec(path);
     return named ? { id: decodeURIComponent(named[1]), named: true } : undefined;
   }
-  const selected = constants['TAB_SEL'];
-  const tabs = constants['TABS'];
-  if (typeof selected !== 'string' || !Array.isArray(tabs)) return undefined;
-  return tabs.some((tab) => isRecord(tab) && tab['id'] === selected)
-    ? { id: selected, named: false }
-    : undefined;
+  const id = shellConfigurationOf(constants).startTabId;
+  return id === undefined ? undefined : { id, named: false };
 }
 
 /** Where the built page lists each tab page's chunks (written after the build). */

@@ -15,6 +15,7 @@ import { JsonRecord } from '../../core/config/deep-merge';
 import { ConstantsService } from '../../core/config/constants.service';
 import { PushNotificationsService } from '../../core/push/push-notifications.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { AppPopupsService } from '../popups/app-popups.service';
 import { SettingsPageModule } from './settings.module';
 import { SettingsPage } from './settings.page';
 
@@ -63,6 +64,7 @@ describe('SettingsPage', () => {
             showConfirmAlert: (message: string) => (record('confirm', message), confirmed),
           },
         },
+        { provide: AppPopupsService, useExisting: UtilsService },
         { provide: SystemBrowserService, useValue: { open: async (url: unknown) => record('open', url) } },
         { provide: ShareService, useValue: { share: async (r: unknown) => (record('share', r), 'copied') } },
         { provide: AppExitService, useValue: { exitApp: async () => record('exitApp') } },

@@ -22,10 +22,11 @@ import { APP_BUILD } from '../../base/app-build.token';
 import { AppSettings, Constants, Language } from '../../core/config/constants.model';
 import { ConstantsService } from '../../core/config/constants.service';
 import { describeError } from '../../base/describe-error';
-import { storePageAddress } from '../../core/popups/store-page';
+import { storePageAddress } from '../../core/config/store-page';
 import { PushNotificationsService } from '../../core/push/push-notifications.service';
 import { PageFrame } from '../../core/tabs/page-frame';
 import { UtilsService } from '../../core/utils/utils.service';
+import { AppPopupsService } from '../popups/app-popups.service';
 
 /** Present means neither missing nor null. */
 function isPresent(constants: Constants, key: string): boolean {
@@ -59,6 +60,7 @@ export class SettingsPage extends PageFrame implements OnInit {
     @Inject(APP_BUILD) private readonly build: AppBuild,
     private readonly constantsSrv: ConstantsService,
     private readonly utilsSrv: UtilsService,
+    private readonly popups: AppPopupsService,
     private readonly pushNotificationsSrv: PushNotificationsService,
     private readonly linkSharing: LinkSharing,
     private readonly systemBrowserSrv: SystemBrowserService,
@@ -125,7 +127,7 @@ export class SettingsPage extends PageFrame implements OnInit {
     if (this.constants['RATE_HIDE_STARS_POPUP']) {
       this.openAddress(await this.storePageUrl());
     } else {
-      await this.utilsSrv.appRatePopUp(true);
+      await this.popups.appRatePopUp(true);
     }
   }
 

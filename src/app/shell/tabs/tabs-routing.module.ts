@@ -1,7 +1,6 @@
 import { inject, NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlSegment } from '@angular/router';
-import { ConstantsService } from '../../core/config/constants.service';
-import { defaultTabId } from '../../core/tabs/default-tab';
+import { ShellConfigurationService } from '../../core/config/shell-configuration.service';
 import { TabsPage } from './tabs.page';
 
 /**
@@ -201,7 +200,7 @@ export const TAB_ROUTES: Routes = [
 const UNKNOWN_TAB_ROUTE: Routes[number] = {
   matcher: (segments: UrlSegment[]) => (segments.length ? { consumed: segments } : null),
   redirectTo: () => {
-    const tabId = defaultTabId(inject(ConstantsService).constants);
+    const tabId = inject(ShellConfigurationService).current.defaultTabId;
     return tabId && TAB_ROUTES.some((route) => route.path === tabId) ? `/tabs/${tabId}` : '/tabs';
   },
 };

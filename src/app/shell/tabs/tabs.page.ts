@@ -1,13 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, OnInit, viewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonTabs } from './ion-tabs.component';
-import { ConstantsService } from '../../core/config/constants.service';
+import { ShellConfigurationService } from '../../core/config/shell-configuration.service';
 import { afterPaint } from '../../core/launch/first-screen';
 import { preloadPageChunks } from '../launch/start-tab';
-import { toOrderedEntries } from '../../core/tabs/ordered-entries';
 import { TabEntry } from '../../core/tabs/tab.model';
-import { TabsService } from '../../core/tabs/tabs.service';
 
 /** The screen under "tabs" that holds every feature page and draws the tab bar. */
 @Component({
@@ -16,24 +14,17 @@ import { TabsService } from '../../core/tabs/tabs.service';
   styleUrls: ['tabs.page.scss'],
   standalone: false,
 })
-export class TabsPage implements OnInit {
+export class TabsPage {
+  private readonly shell = inject(ShellConfigurationService).current;
   /** The entries that have a button, in bar order. */
-  protected barTabs: TabEntry[] = [];
-  protected hideTabs = false;
+  protected readonly barTabs: readonly TabEntry[] = this.shell.barTabs;
+  protected readonly hideTabs = this.shell.hideTabs;
   private shown = false;
 
   private readonly tabsRef = viewChild(IonTabs);
   private readonly document = inject(DOCUMENT);
 
-  constructor(
-    private readonly tabsSrv: TabsService,
-    private readonly constantsSrv: ConstantsService,
-    private readonly route: ActivatedRoute,
-  ) {}
-
-  ngOnInit(): void {
-    this.buildTabBar();
-  }
+  constructor(private readonly route: ActivatedRoute) {}
 
   ionViewWillEnter(): void {
     this.shown = true;
@@ -49,14 +40,6 @@ export class TabsPage implements OnInit {
     return `/assets/svg/${icon}.svg`;
   }
 
-  private buildTabBar(): void {
-    const constants = this.constantsSrv.constants ?? {};
-    const tabs = toOrderedEntries(constants['TABS'], 'TABS') as TabEntry[];
-    this.tabsSrv.tabs = tabs;
-    this.hideTabs = !!constants['HIDE_TABS'];
-    this.barTabs = tabs.filter((tab) => tab.disabled !== true);
-  }
-
   /**
    * `TAB_SEL` opens its tab, disabled ones too; naming no entry leaves the shell empty. A page
    * asked for by its own address (a reload, a shared link) stays on screen, and so does one
@@ -64,8 +47,8 @@ export class TabsPage implements OnInit {
    */
   private selectStartTab(): void {
     if (!this.shown) return;
-    const selected = this.constantsSrv.constants?.['TAB_SEL'];
-    if (typeof selected !== 'string' || !this.tabsSrv.tabs?.some((tab) => tab.id === selected)) return;
+    const selected = this.shell.startTabId;
+    if (selected === undefined) return;
     if (this.route.snapshot.firstChild) return;
     // All of the page's chunks in one round, instead of one round per level of imports.
     preloadPageChunks(this.document, selected);

@@ -10,12 +10,12 @@ import { ChannelService } from '../channel.service';
 const TILE_GAP = 8;
 
 /** Tiles per row at Ionic's grid breakpoints: the whole row, half of it from md, a third from lg. */
-export function tilesPerRow(screenWidth: number): number {
+function tilesPerRow(screenWidth: number): number {
   return screenWidth >= 992 ? 3 : screenWidth >= 768 ? 2 : 1;
 }
 
 /** The list cut into rows of `size` tiles. */
-export function toRows<T>(list: T[], size: number): T[][] {
+function toRows<T>(list: T[], size: number): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size));
   return rows;
@@ -127,7 +127,7 @@ export class ChannelsPage extends PageFrame {
 }
 
 /** Titles compared lower-cased, markup included, against the untrimmed text; blank shows all. */
-export function searchChannels(channels: Channel[], text: string): Channel[] {
+function searchChannels(channels: Channel[], text: string): Channel[] {
   if (!text.trim()) return [...channels];
   const needle = text.toLowerCase();
   return channels.filter((channel) => channel.title.toLowerCase().includes(needle));

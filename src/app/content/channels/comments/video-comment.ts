@@ -10,9 +10,9 @@ export interface VideoComment {
 export const COMMENT_NAME_MAX = 15;
 export const COMMENT_MESSAGE_MAX = 100;
 /** The database's rules take video ids up to this length; a longer one is no video of ours. */
-export const COMMENT_VIDEO_ID_MAX = 64;
+const COMMENT_VIDEO_ID_MAX = 64;
 /** Comments shown at first and added by each "load older". */
-export const COMMENTS_PAGE_SIZE = 20;
+const COMMENTS_PAGE_SIZE = 20;
 /** Written with each comment, naming it: the rules let a commit hold one comment only. */
 const COMMENT_RECEIPT_PATH = 'comment-posts/last';
 

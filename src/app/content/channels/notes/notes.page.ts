@@ -8,9 +8,9 @@ import { Video } from '../video.model';
 
 /** Stored map from a video id to the user's notes on it. */
 export const VIDEO_NOTES_KEY = 'channels_video_notes';
-export type VideoNotes = Record<string, string>;
+type VideoNotes = Record<string, string>;
 /** Typing pauses this long before the notes are written. */
-export const NOTES_SAVE_DELAY_MS = 500;
+const NOTES_SAVE_DELAY_MS = 500;
 
 /** Keeps only the text entries of a stored notes map; anything else reads as no notes. */
 export function videoNotesOf(value: unknown): VideoNotes {

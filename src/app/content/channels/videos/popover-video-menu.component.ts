@@ -7,7 +7,7 @@ import { chatbubbleOutline, createOutline, shareSocial, star, starOutline } from
 import type { AppBuild } from '../../../../environments/build-environment';
 import { APP_BUILD } from '../../../base/app-build.token';
 import { ConstantsService } from '../../../core/config/constants.service';
-import { storePageAddress } from '../../../core/popups/store-page';
+import { storePageAddress } from '../../../core/config/store-page';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { LinkSharing } from '../../../core/notify/link-sharing';
 import { Video } from '../video.model';

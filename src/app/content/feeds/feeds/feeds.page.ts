@@ -14,7 +14,7 @@ import { sortNewestFirst } from '../feed-order';
 import { videoEmbedMarkup } from '../../../core/video/video-embed';
 
 /** Automatic reloads wait this long after the last one, unless the tab says otherwise. */
-export const DEFAULT_CACHE_TIME_MS = 1_800_000;
+const DEFAULT_CACHE_TIME_MS = 1_800_000;
 
 /** The latest items of all news sources, newest first. */
 @Component({

@@ -23,8 +23,8 @@ import { WhatsAppStickerPack } from './wa-sticker-pack';
 import { NotifierService } from '../../../core/notify/notifier.service';
 
 /** How many stickers WhatsApp takes in one pack. */
-export const MIN_PACK_STICKERS = 3;
-export const MAX_PACK_STICKERS = 30;
+const MIN_PACK_STICKERS = 3;
+const MAX_PACK_STICKERS = 30;
 const TAG = '[StickersDetailPage]';
 const DOWNLOAD_AD_KEYS = {
   show: 'show_interstitial_download',

@@ -1,5 +1,5 @@
 /** A sticker as WhatsApp takes it on iOS: the image as base64 text without a prefix. */
-export interface WhatsAppSticker {
+interface WhatsAppSticker {
   image_data: string;
   emojis?: string[] | string;
 }

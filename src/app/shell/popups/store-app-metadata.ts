@@ -1,4 +1,4 @@
-import { isRecord } from '../config/deep-merge';
+import { isRecord } from '../../core/config/deep-merge';
 
 /** A promoted app's store data, the answer of "pstore/metadata". */
 export interface StoreAppMetadata {

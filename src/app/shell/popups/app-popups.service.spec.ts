@@ -4,22 +4,22 @@ import type { ModalOptions } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { CloudFunctionsService } from '../../platform/cloud-functions.service';
-import { ConstantsService } from '../config/constants.service';
-import { ModalHostService } from '../popups/modal-host.service';
-import { StorageService } from '../storage/storage.service';
-import { UtilsService } from './utils.service';
+import { ConstantsService } from '../../core/config/constants.service';
+import { ModalHostService } from './modal-host.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { AppPopupsService } from './app-popups.service';
 
-describe('UtilsService pop-up launchers', () => {
+describe('AppPopupsService', () => {
   let storage: FakeStorage;
   let presented: ModalOptions[];
   let calls: { name: string; data: unknown }[];
   let answer: () => Promise<unknown>;
   let constants: Record<string, unknown>;
-  let utils: UtilsService;
+  let utils: AppPopupsService;
 
   beforeAll(async () => {
-    await import('../popups/star-rating-modal/star-rating-modal.page');
-    await import('../popups/crosspromo-app/crosspromo-app.component');
+    await import('./star-rating-modal/star-rating-modal.page');
+    await import('./crosspromo-app/crosspromo-app.component');
   });
 
   beforeEach(() => {
@@ -57,7 +57,7 @@ describe('UtilsService pop-up launchers', () => {
         },
       ],
     });
-    utils = TestBed.inject(UtilsService);
+    utils = TestBed.inject(AppPopupsService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

@@ -13,9 +13,9 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AnalyticsService } from '../../../platform/analytics.service';
 import { SystemBrowserService } from '../../../platform/system-browser.service';
-import { AppImageDirective } from '../../images/app-image.directive';
+import { AppImageDirective } from '../../../core/images/app-image.directive';
 import { describeError } from '../../../base/describe-error';
-import { StorageService } from '../../storage/storage.service';
+import { StorageService } from '../../../core/storage/storage.service';
 import { CROSSPROMO_POPUP_PROMPTED_KEY } from '../popup-keys';
 import { StoreAppMetadata } from '../store-app-metadata';
 

@@ -16,11 +16,11 @@ import { AnalyticsService } from '../../../platform/analytics.service';
 import { AppRatingService } from '../../../platform/app-rating.service';
 import { SystemBrowserService } from '../../../platform/system-browser.service';
 import { APP_BUILD } from '../../../base/app-build.token';
-import { ConstantsService } from '../../config/constants.service';
+import { ConstantsService } from '../../../core/config/constants.service';
 import { describeError } from '../../../base/describe-error';
-import { StorageService } from '../../storage/storage.service';
+import { StorageService } from '../../../core/storage/storage.service';
 import { RATE_POPUP_PROMPTED_KEY } from '../popup-keys';
-import { marketAddress, storePageAddress } from '../store-page';
+import { marketAddress, storePageAddress } from '../../../core/config/store-page';
 
 const TAG = '[StarRatingModalPage]';
 const DEFAULT_MIN_RATE = 4;
