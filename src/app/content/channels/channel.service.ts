@@ -23,6 +23,8 @@ export class ChannelService {
     tag: TAG,
     cache: this.cache,
     mapper: readChannel,
+    // The scheme's wording of the line, whatever the entries are.
+    entryName: 'channel',
     refine: (list) => list.filter((channel) => !channel.bDisabled),
   };
 

@@ -18,6 +18,8 @@ export class LessonService {
     tag: TAG,
     cache: new Map(),
     mapper: toLesson,
+    // The scheme's wording of the line, whatever the entries are.
+    entryName: 'channel',
   };
 
   constructor(private readonly contentLoaderSrv: ContentLoaderService) {}

@@ -24,6 +24,8 @@ export class RecipeService {
     tag: TAG,
     cache: new Map(),
     mapper: (entry) => this.toRecipe(entry),
+    // The scheme's wording of the line, whatever the entries are.
+    entryName: 'channel',
     prepare: async () => {
       await this.getShopListIds();
     },

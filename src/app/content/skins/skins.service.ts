@@ -16,6 +16,8 @@ export class SkinsService {
     tag: TAG,
     cache: new Map(),
     mapper: (entry) => this.toSkinList(entry),
+    // The scheme's wording of the line, whatever the entries are.
+    entryName: 'channel',
   };
 
   constructor(private readonly contentLoaderSrv: ContentLoaderService) {}

@@ -9,12 +9,6 @@ import { NetworkService, NetworkStatus } from '../network/network.service';
 import { StorageService } from '../storage/storage.service';
 import { ContentRequests } from './content-requests';
 
-/**
- * The noun of the scheme's mapper line, "Error parsing channel:", which every content service logs
- * unless it names its entries itself: it is the line's wording, not the channels feature's.
- */
-const SCHEME_ENTRY_NOUN = 'channel';
-
 /** How one content service loads its documents. */
 export interface ContentSource<T> {
   /** Document stem: "<base>/data/<APP_ID>/<stem>_<lang>.json", then "<stem>.json". */
@@ -27,8 +21,8 @@ export interface ContentSource<T> {
   cache: Map<string, T[]>;
   /** Reads one entry of the document; throws when it cannot. */
   mapper: (entry: unknown, index: number) => T;
-  /** Noun of the mapper's error line; the scheme's own one (`SCHEME_ENTRY_NOUN`) when left out. */
-  entryName?: string;
+  /** Noun of the mapper's error line, "<tag> Error parsing <noun>:". */
+  entryName: string;
   /** The service's own step before fetching. */
   prepare?: () => Promise<void>;
   /** The service's own filtering or sorting of the mapped list. */
@@ -138,7 +132,7 @@ export class ContentLoaderService {
         list.push(source.mapper(entry, index));
       } catch (e) {
         console.error(
-          `${source.tag} Error parsing ${source.entryName ?? SCHEME_ENTRY_NOUN}:  ${describeError(e)}, object => ${entryPreview(entry)}`,
+          `${source.tag} Error parsing ${source.entryName}:  ${describeError(e)}, object => ${entryPreview(entry)}`,
         );
       }
     });

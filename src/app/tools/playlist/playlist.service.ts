@@ -32,6 +32,8 @@ export class PlayListService {
     tag: TAG,
     cache: this.list,
     mapper: (entry) => this.mapEntry(entry),
+    // The scheme's wording of the line, whatever the entries are.
+    entryName: 'channel',
     prepare: () => this.loadDownloadedList(),
     refine: (list) => orderTracks(list.filter((track) => !this.dropped.has(track))),
     offlineAlert: false,
