@@ -92,24 +92,36 @@ export class ConstantsService {
     const appRequest = this.fetchDocumentText(appUrl, appUrl !== PACKAGED_APP_URL);
     // Its failure is handled below, once the common document is in.
     appRequest.catch(() => undefined);
-    const common = await this.loadDocument<JsonRecord, JsonRecord>({
-      storageKey: 'common_constants_data',
-      copies: this.copiesOf(remote.common, PACKAGED_COMMON_URL, (text) =>
-        asConfigRecord(this.decode(text), 'common document'),
-      ),
-      readStored: (stored) => this.readStoredConfig(stored, 'stored common_constants_data'),
-      none: {},
-    });
-    this.common_constants = common;
-
-    const merged = async (text: Promise<string>) => {
-      const app = asConfigRecord(this.decode(await text), 'app document');
-      return checkShellKeys(mergeConstants(common, app, env.APP_VERSION, await versionRules));
+    const loadCommon = async () => {
+      this.common_constants = await this.loadDocument<JsonRecord, JsonRecord>({
+        storageKey: 'common_constants_data',
+        copies: this.copiesOf(remote.common, PACKAGED_COMMON_URL, (text) =>
+          asConfigRecord(this.decode(text), 'common document'),
+        ),
+        readStored: (stored) => this.readStoredConfig(stored, 'stored common_constants_data'),
+        none: {},
+      });
+      return this.common_constants;
     };
-    const packaged = () => merged(this.fetchDocumentText(PACKAGED_APP_URL, false));
+    const common = await loadCommon();
+
+    const merged = async (base: JsonRecord, text: Promise<string>) => {
+      const app = asConfigRecord(this.decode(await text), 'app document');
+      return checkShellKeys(mergeConstants(base, app, env.APP_VERSION, await versionRules));
+    };
+    // The packaged app document goes over the common document loaded again, in the same order:
+    // its remote copy (the first answer, shared), then the stored copy, then the packaged one.
+    const packaged = async () => {
+      const text = this.fetchDocumentText(PACKAGED_APP_URL, false);
+      text.catch(() => undefined);
+      return merged(await loadCommon(), text);
+    };
     const constants = await this.loadDocument<Constants, false>({
       storageKey: 'constants_data',
-      copies: appUrl === PACKAGED_APP_URL ? [() => merged(appRequest)] : [() => merged(appRequest), packaged],
+      copies:
+        appUrl === PACKAGED_APP_URL
+          ? [() => merged(common, appRequest)]
+          : [() => merged(common, appRequest), packaged],
       // The stored merged copy is used unchanged: the common document of this run is not merged in.
       readStored: (stored) => this.readStoredConfig(stored, 'stored constants_data', checkShellKeys),
       none: false,
