@@ -74,7 +74,7 @@ export function preloadPageChunks(document: Document, tabId: string): void {
 }
 
 /** What the early start of the start tab needs from the app. */
-export interface StartTabLoading {
+interface StartTabLoading {
   /** Asks for the tab page's chunks all at once. */
   preloadChunks: (tabId: string) => void;
   /** Resolves once the tab shell's code is in. */
