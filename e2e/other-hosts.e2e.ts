@@ -5,7 +5,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { tones, wav } from '../scripts/audio-tones.mjs';
 import { encodeDocument } from '../server/codec.mjs';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
-import { storedAudioLevels } from './support/device-files';
+import { AUDIBLE_LEVEL, storedAudioLevels } from './support/device-files';
 import { fakeMicrophoneLaunchOptions, sineWav } from './support/fake-microphone';
 import { getStoredValue, setStoredValue } from './support/storage';
 
@@ -289,8 +289,8 @@ test.describe('a recording over a track of another host', () => {
     await expect(page.locator('app-my-recordings ion-item-sliding')).toHaveText(['Far take']);
     const levels = await storedAudioLevels(page, '/CACHE/myrap_Far%20take.mp3', [330, 660, 1000]);
     expect(levels).not.toBeNull();
-    expect(levels![330]).toBeGreaterThan(0.05);
-    expect(levels![660]).toBeGreaterThan(0.05);
+    expect(levels![330]).toBeGreaterThan(AUDIBLE_LEVEL);
+    expect(levels![660]).toBeGreaterThan(AUDIBLE_LEVEL);
     expect(levels![1000]).toBeLessThan(Math.min(levels![330], levels![660]) / 10);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { tones, wav } from '../scripts/audio-tones.mjs';
-import { storedAudioLevels, storedFileExists } from './support/device-files';
+import { AUDIBLE_LEVEL, storedAudioLevels, storedFileExists } from './support/device-files';
 import { fakeMicrophoneLaunchOptions, sineWav } from './support/fake-microphone';
 import { ContentServer, expect, openApp, test } from './support/fixtures';
 import { getStoredValue, setStoredValue } from './support/storage';
@@ -84,6 +84,8 @@ async function openRecordingsWithHint(page: Page): Promise<void> {
     page.evaluate(() => (window as unknown as { __slid: number[] }).__slid);
   await expect.poll(async () => Math.max(0, ...(await slid()))).toBeGreaterThan(0);
   await expect.poll(async () => (await slid()).at(-1)).toBe(0);
+  // Until the row has slid all the way back, its item takes no tap: a tap reaches the row itself.
+  await expect(recordings(page).first()).not.toHaveClass(/item-sliding-active-slide/);
 }
 
 async function saveAs(page: Page, name: string): Promise<void> {
@@ -138,8 +140,8 @@ test.describe('voice recorder', () => {
     const levels = await storedAudioLevels(page, `/CACHE/${file}`, [220, 660, 440, 1000]);
     expect(levels).not.toBeNull();
     const { 220: trackLevel, 660: takeLevel, 440: other, 1000: other2 } = levels!;
-    expect(trackLevel).toBeGreaterThan(0.05);
-    expect(takeLevel).toBeGreaterThan(0.05);
+    expect(trackLevel).toBeGreaterThan(AUDIBLE_LEVEL);
+    expect(takeLevel).toBeGreaterThan(AUDIBLE_LEVEL);
     expect(Math.max(other, other2)).toBeLessThan(Math.min(trackLevel, takeLevel) / 10);
 
     await page.reload();

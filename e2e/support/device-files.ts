@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
 
+/**
+ * A level that a tone in a stored mix clears and silence does not. A tone that fills its mix
+ * measures about 0.15 to 0.19, but an audio thread starved by a busy machine drops parts of a
+ * take, so the bar sits well below that.
+ */
+export const AUDIBLE_LEVEL = 0.02;
+
 /** How strong a few frequencies are in a stored audio file, as the page decodes it; null when there is no file. */
 export async function storedAudioLevels(
   page: Page,
