@@ -1,6 +1,7 @@
 // The floors of src/app and what each may import. Used two ways: eslint.config.js turns them into
 // `no-restricted-imports` rules per folder, and `node scripts/floors.mjs` draws the import picture
-// between floors (every import, dynamic ones too) and fails on an arrow that runs up or across.
+// between floors (every import, dynamic ones too) and fails on an arrow that runs up or across,
+// and on a circle of files that import each other.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -104,11 +105,19 @@ export function importPicture(root = APP) {
   const arrows = new Map();
   const faults = [];
   const spec = /(?:from\s+|import\s*\(\s*|import\s+)['"](\.[^'"]+)['"]/g;
-  for (const file of tsFiles(root)) {
+  const files = tsFiles(root);
+  const known = new Set(files);
+  /** File to the files it imports (tests left out: nothing imports them). */
+  const edges = new Map();
+  for (const file of files) {
     const from = unitOf(file, root);
+    const imported = new Set();
+    if (!file.endsWith('.spec.ts')) edges.set(file, imported);
     for (const [, specifier] of readFileSync(file, 'utf8').matchAll(spec)) {
       const target = path.normalize(path.join(path.dirname(file), specifier));
       if (path.relative(root, target).startsWith('..')) continue;
+      const resolved = [`${target}.ts`, path.join(target, 'index.ts')].find((f) => known.has(f));
+      if (resolved) imported.add(resolved);
       const to = unitOf(target, root);
       if (from.feature && to.feature && from.feature !== to.feature) {
         faults.push(`${file}: a feature imports another feature (${specifier})`);
@@ -121,7 +130,45 @@ export function importPicture(root = APP) {
       }
     }
   }
+  for (const circle of circles(edges)) {
+    const names = circle.map((f) => path.relative(root, f));
+    faults.push(`${path.join(root, names[0])}: a circle of imports (${[...names, names[0]].join(' -> ')})`);
+  }
   return { arrows, faults };
+}
+
+/** The groups of files that reach each other through their imports (Tarjan's components). */
+function circles(edges) {
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const found = [];
+  const visit = (file) => {
+    index.set(file, index.size);
+    low.set(file, index.get(file));
+    stack.push(file);
+    onStack.add(file);
+    for (const next of edges.get(file) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file), low.get(next)));
+      } else if (onStack.has(next)) {
+        low.set(file, Math.min(low.get(file), index.get(next)));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const group = [];
+    let member;
+    do {
+      member = stack.pop();
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== file);
+    if (group.length > 1) found.push(group.reverse());
+  };
+  for (const file of edges.keys()) if (!index.has(file)) visit(file);
+  return found;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
@@ -129,8 +176,8 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
   for (const [key, count] of [...arrows].sort()) console.log(`${key}: ${count}`);
   for (const fault of faults) console.error(fault);
   if (faults.length) {
-    console.error(`${faults.length} imports break the floors`);
+    console.error(`${faults.length} imports break the floors or close a circle`);
     process.exit(1);
   }
-  console.log('No arrow runs up a floor or across features.');
+  console.log('No arrow runs up a floor or across features, and no circle.');
 }

@@ -41,6 +41,29 @@ test('imports down the floors pass; up a floor or across features fail, dynamic 
   }
 });
 
+test('files that import each other are a circle, type imports and dynamic ones too', () => {
+  const root = tree({
+    'tools/playlist/page.ts': "export type { Item } from './model';\nimport { r } from './recorder';",
+    'tools/playlist/recorder.ts': "import type { Item } from './page';",
+    'tools/playlist/model.ts': 'export interface Item {}',
+    'shell/launch/start.ts': "const shell = () => import('../tabs/tabs.module');",
+    'shell/tabs/tabs.module.ts': "import { p } from './tabs.page';",
+    'shell/tabs/tabs.page.ts': "import { s } from '../launch/start';",
+    // A test is no part of a circle: nothing in the app runs it.
+    'core/a.spec.ts': "import { b } from './b';",
+    'core/b.ts': "import { a } from './a.spec';",
+  });
+  try {
+    const { faults } = importPicture(root);
+    assert.deepEqual(faults.map((f) => f.slice(f.indexOf('(') + 1, -1)).sort(), [
+      'shell/launch/start.ts -> shell/tabs/tabs.module.ts -> shell/tabs/tabs.page.ts -> shell/launch/start.ts',
+      'tools/playlist/page.ts -> tools/playlist/recorder.ts -> tools/playlist/page.ts',
+    ]);
+  } finally {
+    rmSync(root, { recursive: true });
+  }
+});
+
 test("the app's own tree keeps its floors", () => {
   assert.deepEqual(importPicture().faults, []);
 });

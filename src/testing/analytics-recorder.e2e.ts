@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { AnalyticsParams, AnalyticsRecorder } from '../app/platform/analytics.service';
+import type { AnalyticsParams, AnalyticsRecorder } from '../app/platform/analytics-types';
 
 /** An analytics call as the browser tests read it. */
 export interface RecordedAnalyticsEvent {

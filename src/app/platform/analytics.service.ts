@@ -2,12 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { describeError } from '../base/describe-error';
 import { ANALYTICS_RECORDER } from './analytics-recorder';
+import type { AnalyticsParams } from './analytics-types';
 import { DeviceService } from './device.service';
 
-export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
-
-/** Where a browser build keeps each call besides its console line (the e2e build's tests read it). */
-export type AnalyticsRecorder = (name: string, params: AnalyticsParams) => void;
+export type { AnalyticsParams } from './analytics-types';
 
 /**
  * Screen names and named events. Firebase Analytics on a device; in a browser each call is a

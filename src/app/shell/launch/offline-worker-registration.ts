@@ -1,7 +1,9 @@
 import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { provideServiceWorker, SwUpdate, VersionEvent } from '@angular/service-worker';
 import { describeError } from '../../base/describe-error';
-import { WORKER_TAG } from './offline-worker';
+
+// The tag of the worker's lines; this file loads apart from the one that registers it.
+const WORKER_TAG = '[ServiceWorker]';
 
 const WORKER_SCRIPT = 'ngsw-worker.js';
 

@@ -12,7 +12,7 @@ import { APP_BUILD } from '../../base/app-build.token';
 import { describeError } from '../../base/describe-error';
 import { FirstScreen } from '../../core/launch/first-screen';
 
-export const WORKER_TAG = '[ServiceWorker]';
+const WORKER_TAG = '[ServiceWorker]';
 
 /** The browser's service workers; none where it has none (tests provide a fake). */
 export const SERVICE_WORKERS = new InjectionToken<ServiceWorkerContainer | undefined>('SERVICE_WORKERS', {

@@ -1,13 +1,7 @@
 import { JsonRecord } from '../../core/config/deep-merge';
 import { TAB_ROUTES } from '../tabs/tabs-routing.module';
-import {
-  START_TAB_DOCUMENTS,
-  loadStartTabEarly,
-  PAGE_CHUNKS_ID,
-  preloadPageChunks,
-  StartTab,
-  startTabOf,
-} from './start-tab';
+import { PAGE_CHUNKS_ID, preloadPageChunks } from './page-chunks';
+import { START_TAB_DOCUMENTS, loadStartTabEarly, StartTab, startTabOf } from './start-tab';
 
 describe('start tab', () => {
   const constants: JsonRecord = {

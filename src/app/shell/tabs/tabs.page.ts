@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonTabs } from './ion-tabs.component';
 import { ShellConfigurationService } from '../../core/config/shell-configuration.service';
 import { afterPaint } from '../../core/launch/first-screen';
-import { preloadPageChunks } from '../launch/start-tab';
+import { preloadPageChunks } from '../launch/page-chunks';
 import { TabEntry } from '../../core/tabs/tab.model';
 
 /** The screen under "tabs" that holds every feature page and draws the tab bar. */
