@@ -5,12 +5,14 @@
 //   node bench/startup-profile.mjs [--dist dist/app/browser] [--selector ion-tab-bar]
 //     [--accept "app-start ion-button.accept"] [--latency 80] [--cpu 4] [--top 25]
 //     [--window 250] [--from MS|MARK --to MS|MARK] [--after MS] [--long 50] [--trace categories]
-//     [--kinds FROM-TO] [--gaps 1] [--dump trace.json]
+//     [--kinds FROM-TO] [--gaps 1] [--dump trace.json] [--shown "SEL,SEL"]
 // --accept makes it a returning user's start (the start page accepted in a first load);
 // --window sets the busy-time stretches, --from/--to narrow the time-by-function list, --after
 // goes on recording after the target showed, --long lists the main-thread tasks that long,
 // --kinds gives the kinds of work over a stretch (ms since navigation) instead of before the target,
-// --gaps names what ended each idle stretch of the main thread.
+// --gaps names what ended each idle stretch of the main thread,
+// --shown marks ("shown SEL") the first animation frame in which each selector is visible, as the
+// shared benchmark takes its time, for the stretches between them (--from/--to take the marks).
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -186,6 +188,27 @@ if (accept) {
 }
 
 const page = await context.newPage();
+const shown = option('shown', '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+if (shown.length) {
+  await page.addInitScript((selectors) => {
+    const left = new Set(selectors);
+    const look = () => {
+      for (const sel of left) {
+        const el = document.querySelector(sel);
+        const box = el?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') {
+          performance.mark(`shown ${sel}`);
+          left.delete(sel);
+        }
+      }
+      if (left.size) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, shown);
+}
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 const requests = new Map();
@@ -226,6 +249,11 @@ await cdp.send('Tracing.start', {
 
 await page.goto(base + urlPath, { waitUntil: 'commit' });
 await page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
+if (shown.length) {
+  const marked = (n) =>
+    performance.getEntriesByType('mark').filter((m) => m.name.startsWith('shown ')).length >= n;
+  await page.waitForFunction(marked, shown.length, { timeout: 60000 });
+}
 const shownAt = await page.evaluate(() => performance.now());
 const paints = await page.evaluate(() =>
   performance.getEntriesByType('paint').map((p) => `${p.name} ${Math.round(p.startTime)} ms`),
